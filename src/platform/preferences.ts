@@ -1,0 +1,20 @@
+import { Preferences } from '@capacitor/preferences';
+
+// The phone's key-value preference store (shared preferences / user defaults; local storage in a browser).
+export const preferenceStore = {
+  async readAll(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const all = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) all.set(key, value);
+    return all;
+  },
+  write(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  },
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  },
+};

@@ -1,0 +1,15 @@
+// An icon is a glyph of an icon font, addressed by family and code point, as the screens name them.
+export interface IconData {
+  readonly fontFamily: string;
+  readonly codePoint: number;
+}
+
+export const CUSTOM_ICON_FONT = 'CustomIcon';
+export const MATERIAL_ICON_FONT = 'MaterialIcons';
+
+export function customIcon(codePoint: number): IconData {
+  return { fontFamily: CUSTOM_ICON_FONT, codePoint };
+}
+
+// The standard set's all-inclusive symbol.
+export const allInclusiveIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xeb3d };

@@ -1,0 +1,34 @@
+import { SpUtil } from './sp_util';
+
+const IS_LOGIN = 'isLogin';
+const USER_ID = 'userId';
+
+/** The login flag and the user token; the only place that knows their keys. */
+export class LoginUtil {
+  static isLogin(): boolean {
+    return SpUtil.getBool(IS_LOGIN, false);
+  }
+
+  static putLogin(): void {
+    void SpUtil.setBool(IS_LOGIN, true);
+  }
+
+  /** An absent token removes the stored one. */
+  static cacheToken(token: string | null | undefined): void {
+    void SpUtil.setString(USER_ID, token);
+  }
+
+  static getToken(): string {
+    return SpUtil.getString(USER_ID, '0');
+  }
+
+  static cleanToken(): void {
+    void SpUtil.setBool(IS_LOGIN, false);
+    void SpUtil.setString(USER_ID, undefined);
+  }
+
+  /** What every caller sends as the user token: the stored one when logged in, "0" otherwise. */
+  static tokenOrZero(): string {
+    return LoginUtil.isLogin() ? LoginUtil.getToken() : '0';
+  }
+}
