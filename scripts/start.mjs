@@ -20,7 +20,7 @@ run('npx', ['tsx', 'demo-service/src/main.ts'], {
   DEMO_PUBLIC_BASE: `http://127.0.0.1:${appPort}`,
   DEMO_CONTROL_API: 'on',
 });
-run('npx', ['vite', '--port', appPort, '--strictPort'], { DEMO_SERVICE_URL: serviceUrl });
+run('npx', ['vite', '--mode', 'demo', '--port', appPort, '--strictPort'], { DEMO_SERVICE_URL: serviceUrl });
 
 setTimeout(() => {
   console.log(`\n  Tansiro is running on the demo shop service: open http://127.0.0.1:${appPort}/`);
