@@ -1,0 +1,3 @@
+import { BaseDBProvider } from '../../utils/database';
+
+export class AddressProvider extends BaseDBProvider {}

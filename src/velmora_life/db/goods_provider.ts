@@ -1,0 +1,3 @@
+import { BaseDBProvider } from '../../utils/database';
+
+export class GoodsProvider extends BaseDBProvider {}
