@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_DEBUG?: string;
   readonly VITE_REQUEST_LOG?: string;
   readonly VITE_VERIFICATION_CODE?: string;
+  readonly VITE_APP_VERSION?: string;
 }

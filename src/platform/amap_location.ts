@@ -1,0 +1,212 @@
+import { CallLog, type RecordedCall } from './call_log';
+import { Platform } from './platform';
+
+export type AMapLocationMode = 'batterySaving' | 'deviceSensors' | 'highAccuracy';
+export type AMapLocationProtocol = 'http' | 'https';
+export type AMapGeoLanguage = 'default' | 'zh' | 'en';
+
+export interface AMapMonitorRegion {
+  readonly identifier: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly radius: number;
+}
+
+/** The client options of a position fix, under the location SDK's own names. Times in ms. */
+export interface AMapLocationOption {
+  readonly isOnceLocation: boolean;
+  readonly isNeedAddress: boolean;
+  readonly interval: number;
+  readonly locationMode: AMapLocationMode;
+  readonly locationProtocol: AMapLocationProtocol;
+  readonly httpTimeOut: number;
+  readonly isGpsFirst: boolean;
+  readonly isMockEnable: boolean;
+  readonly isWifiScan: boolean;
+  readonly isKillProcess: boolean;
+  readonly isOffset: boolean;
+  readonly isLocationCacheEnable: boolean;
+  readonly isOnceLocationLatest: boolean;
+  readonly isSensorEnable: boolean;
+  readonly lastLocationLifeCycle: number;
+  readonly geoLanguage: AMapGeoLanguage;
+  readonly deviceModeDistanceFilter: number;
+  readonly isOpenAlwaysScanWifi: boolean;
+  readonly scanWifiInterval: number;
+  readonly distanceFilter: number;
+  readonly allowsBackgroundLocationUpdates: boolean;
+  readonly pausesLocationUpdatesAutomatically: boolean;
+  /** Read by the SDK in its own unit. */
+  readonly locationTimeout: number;
+  /** Read by the SDK in its own unit. */
+  readonly reGeocodeTimeout: number;
+  readonly locatingWithReGeocode: boolean;
+  readonly detectRiskOfFakeLocation: boolean;
+  readonly locationPurpose?: string;
+  readonly downloadCoordinateConvertLibrary?: boolean;
+  readonly monitorRegions?: readonly AMapMonitorRegion[];
+}
+
+/** The one fix that the shop list asks for. */
+export const defaultShopListLocationOption: AMapLocationOption = Object.freeze({
+  isOnceLocation: true,
+  isNeedAddress: true,
+  interval: 2000,
+  locationMode: 'batterySaving',
+  locationProtocol: 'http',
+  httpTimeOut: 30000,
+  isGpsFirst: false,
+  isMockEnable: true,
+  isWifiScan: true,
+  isKillProcess: false,
+  isOffset: true,
+  isLocationCacheEnable: true,
+  isOnceLocationLatest: false,
+  isSensorEnable: false,
+  lastLocationLifeCycle: 30000,
+  geoLanguage: 'zh',
+  deviceModeDistanceFilter: 0,
+  isOpenAlwaysScanWifi: true,
+  scanWifiInterval: 30000,
+  distanceFilter: 0,
+  allowsBackgroundLocationUpdates: false,
+  pausesLocationUpdatesAutomatically: false,
+  locationTimeout: 3000,
+  reGeocodeTimeout: 3000,
+  locatingWithReGeocode: true,
+  detectRiskOfFakeLocation: false,
+} satisfies AMapLocationOption);
+
+/** One position report. errorCode 0 means a fix; any other code comes without coordinates. */
+export interface AMapLocation {
+  latitude?: number;
+  longitude?: number;
+  errorCode?: number;
+  errorInfo?: string;
+  address?: string;
+}
+
+/** What the screens use of the location SDK; a phone build registers a native implementation. */
+export interface AMapLocationBridge {
+  setApiKey(key: string): Promise<void>;
+  init(): Promise<void>;
+  /** Location, phone state and storage together: true unless one of them is denied. */
+  requestPermission(): Promise<boolean>;
+  startOnceLocation(option: AMapLocationOption): Promise<AMapLocation>;
+  stop(): Promise<void>;
+}
+
+// The browser's position error codes, kept as the fix's error codes.
+export const browserLocationErrors = {
+  permissionDenied: 1,
+  positionUnavailable: 2,
+  timeout: 3,
+} as const;
+
+// A browser does not time out while its permission prompt is open; this bounds the wait after it.
+const permissionProbeTimeoutMs = 30000;
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+}
+
+function currentPosition(geo: Geolocation, options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject, options));
+}
+
+function isPositionError(error: unknown): error is GeolocationPositionError {
+  return (
+    typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'number'
+  );
+}
+
+/** The browser's geolocation in the SDK's shape; a browser has no key, no init and no address. */
+export const browserLocationStandIn: AMapLocationBridge = {
+  async setApiKey(): Promise<void> {},
+  async init(): Promise<void> {},
+  async requestPermission(): Promise<boolean> {
+    const geo = geolocation();
+    if (!geo) throw new Error('geolocation is not available');
+    try {
+      await currentPosition(geo, { maximumAge: Infinity, timeout: permissionProbeTimeoutMs });
+      return true;
+    } catch (error) {
+      // Only a refusal is a denial; a slow or missing position still means permission was given.
+      return !(isPositionError(error) && error.code === browserLocationErrors.permissionDenied);
+    }
+  },
+  async startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
+    const geo = geolocation();
+    if (!geo) {
+      return {
+        errorCode: browserLocationErrors.positionUnavailable,
+        errorInfo: 'geolocation is not available',
+      };
+    }
+    try {
+      const { coords } = await currentPosition(geo, {
+        enableHighAccuracy: option.isGpsFirst,
+        timeout: option.httpTimeOut,
+        maximumAge: option.isLocationCacheEnable ? option.lastLocationLifeCycle : 0,
+      });
+      return { latitude: coords.latitude, longitude: coords.longitude, errorCode: 0 };
+    } catch (error) {
+      if (isPositionError(error)) return { errorCode: error.code, errorInfo: error.message };
+      return { errorCode: browserLocationErrors.positionUnavailable, errorInfo: String(error) };
+    }
+  },
+  async stop(): Promise<void> {},
+};
+
+let nativeBridge: AMapLocationBridge | null = null;
+
+/** Called by a phone build before the first use of the location client. */
+export function registerAMapBridge(bridge: AMapLocationBridge): void {
+  nativeBridge = bridge;
+}
+
+// Chosen at each use, so a bridge registered at any time before a call serves it.
+function backend(): AMapLocationBridge {
+  return Platform.isNative && nativeBridge ? nativeBridge : browserLocationStandIn;
+}
+
+/** The one location client of the application; it records every call it passes on. */
+class AMapLocationClient implements AMapLocationBridge {
+  private readonly log = new CallLog();
+
+  get calls(): readonly RecordedCall[] {
+    return this.log.calls;
+  }
+
+  setApiKey(key: string): Promise<void> {
+    this.log.record('setApiKey', key);
+    return backend().setApiKey(key);
+  }
+
+  init(): Promise<void> {
+    this.log.record('init');
+    return backend().init();
+  }
+
+  requestPermission(): Promise<boolean> {
+    this.log.record('requestPermission');
+    return backend().requestPermission();
+  }
+
+  startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
+    this.log.record('startOnceLocation', option);
+    return backend().startOnceLocation(option);
+  }
+
+  stop(): Promise<void> {
+    this.log.record('stop');
+    return backend().stop();
+  }
+
+  /** Forgets the recorded calls. */
+  resetForTesting(): void {
+    this.log.clear();
+  }
+}
+
+export const amapLocationClient = new AMapLocationClient();
