@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { argb } from '../res/colors';
+
+export interface LoadingWidgetOptions {
+  bgColor?: number;
+  text?: string | null;
+}
+
+/** The in-page waiting view a screen shows in place of its content until its data is there. */
+export function getLoadingWidget({
+  bgColor = 0x4b000000,
+  text = '加载中...',
+}: LoadingWidgetOptions = {}): ReactElement {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
+    >
+      <div
+        data-testid="loading-panel"
+        style={{
+          width: 120,
+          height: 120,
+          flexShrink: 0,
+          borderRadius: 8,
+          backgroundColor: argb(bgColor),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SpinLoading color={argb(0xdd000000)} style={{ '--size': '50px' }} />
+        <div style={{ height: 20, flexShrink: 0 }} />
+        <span>{text ?? ''}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageLoadView } from '../../src/ui/image_load_view';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const URL_A = 'https://shop.example.com/static/pic/goods/1001.svg';
+
+function parts(container: HTMLElement) {
+  return {
+    placeholder: container.querySelector('img[data-role="placeholder"]') as HTMLImageElement | null,
+    picture: container.querySelector('img[data-role="picture"]') as HTMLImageElement | null,
+  };
+}
+
+describe('ImageLoadView', () => {
+  it('shows the default placeholder, stretched, until the picture has loaded', () => {
+    const { container } = render(<ImageLoadView imageUrl={URL_A} width={80} height={80} />);
+    const { placeholder, picture } = parts(container);
+    expect(placeholder?.getAttribute('src')).toBe('/images/wallfy.png');
+    expect(placeholder?.style.opacity).toBe('1');
+    expect(placeholder?.style.objectFit).toBe('fill');
+    expect(picture?.getAttribute('src')).toBe(URL_A);
+    expect(picture?.style.opacity).toBe('0');
+    const box = container.firstChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['80px', '80px']);
+  });
+
+  it('fades the placeholder out in 300 ms, then the picture in over 700 ms', () => {
+    vi.useFakeTimers();
+    const { container } = render(<ImageLoadView imageUrl={URL_A} fit="cover" />);
+    fireEvent.load(parts(container).picture as HTMLImageElement);
+    let { placeholder, picture } = parts(container);
+    expect(placeholder?.style.opacity).toBe('0');
+    expect(placeholder?.style.transition).toBe('opacity 300ms ease-out');
+    expect(picture?.style.opacity).toBe('0');
+
+    act(() => vi.advanceTimersByTime(299));
+    expect(parts(container).picture?.style.opacity).toBe('0');
+    act(() => vi.advanceTimersByTime(1));
+    ({ placeholder, picture } = parts(container));
+    expect(picture?.style.opacity).toBe('1');
+    expect(picture?.style.transition).toBe('opacity 700ms ease-in');
+    expect(picture?.style.objectFit).toBe('cover');
+    // the picture now gives the box its size; the placeholder lies over it, invisible
+    expect(picture?.style.position).toBe('');
+    expect(placeholder?.style.position).toBe('absolute');
+  });
+
+  it('keeps the placeholder, without a message, when the picture fails', () => {
+    const { container } = render(<ImageLoadView imageUrl={URL_A} />);
+    fireEvent.error(parts(container).picture as HTMLImageElement);
+    const { placeholder, picture } = parts(container);
+    expect(picture).toBeNull();
+    expect(placeholder?.style.opacity).toBe('1');
+    expect(container.textContent).toBe('');
+  });
+
+  it.each([[''], ['   '], ['http://'], ['javascript:alert(1)'], ['file:///etc/passwd']])(
+    'keeps the placeholder for the address %j and loads nothing',
+    (imageUrl) => {
+      const { container } = render(<ImageLoadView imageUrl={imageUrl} />);
+      expect(parts(container).picture).toBeNull();
+      expect(parts(container).placeholder?.style.opacity).toBe('1');
+    },
+  );
+
+  it('starts again from the placeholder when the address changes', () => {
+    const { container, rerender } = render(<ImageLoadView imageUrl={URL_A} />);
+    fireEvent.load(parts(container).picture as HTMLImageElement);
+    rerender(<ImageLoadView imageUrl="https://shop.example.com/static/pic/goods/1002.svg" />);
+    expect(parts(container).placeholder?.style.opacity).toBe('1');
+    expect(parts(container).picture?.getAttribute('src')).toMatch(/1002\.svg$/);
+  });
+
+  it('takes picture bytes as placeholder', () => {
+    // a transparent one-pixel PNG
+    const bytes = Uint8Array.from(
+      atob(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      ),
+      (c) => c.charCodeAt(0),
+    );
+    const { container } = render(<ImageLoadView imageUrl={URL_A} placeholder={bytes} />);
+    const src = parts(container).placeholder?.getAttribute('src') ?? '';
+    expect(src.startsWith('data:image/png;base64,')).toBe(true);
+    expect(Uint8Array.from(atob(src.split(',')[1]), (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+
+  it('draws nothing for a placeholder of another kind', () => {
+    const odd = 42 as unknown as string;
+    const { container } = render(<ImageLoadView imageUrl={URL_A} placeholder={odd} />);
+    expect((container.firstChild as HTMLElement).childElementCount).toBe(0);
+  });
+
+  it('clips to its corner radius and calls its tap action', () => {
+    const onTap = vi.fn();
+    const { getByRole } = render(<ImageLoadView imageUrl={URL_A} borderRadius={20} onTap={onTap} />);
+    const box = getByRole('button');
+    expect(box.style.borderRadius).toBe('20px');
+    expect(box.style.overflow).toBe('hidden');
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
