@@ -1,4 +1,5 @@
-// The element type of the shared address-list model; it carries no keys and nothing creates one.
+/** The element type of the shared address model's list; it carries no keys and nothing creates one. */
 export class Address {
-  declare private readonly _brand: 'Address';
+  // Without a member of its own, any object would pass for an Address.
+  declare private readonly _address: never;
 }
