@@ -1,0 +1,128 @@
+import {
+  useContext,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Platform } from '../../platform/platform';
+import { argb } from '../../res/colors';
+import { ThemeContext } from '../../res/theme_context';
+import { useBuildContext, type BuildContext } from '../../utils/navigator';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** Centres the title on every platform (true) or puts it at the start (false); by default iOS centres. */
+  centerTitle?: boolean;
+  /** Controls at the end of the bar. */
+  actions?: ReactNode;
+}
+
+const toolbarHeight = 56;
+// Title clearance of the leading control (56) and the spacing after it (16).
+const titleInset = 72;
+
+const barStyle: CSSProperties = {
+  position: 'relative',
+  flexShrink: 0,
+  boxSizing: 'content-box',
+  height: toolbarHeight,
+  paddingTop: 'env(safe-area-inset-top)',
+  color: '#fff',
+  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+  zIndex: 1,
+};
+
+const rowStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  height: toolbarHeight,
+};
+
+const titleText: CSSProperties = {
+  fontSize: 20,
+  fontWeight: 500,
+  letterSpacing: 0.15,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const backButton: CSSProperties = {
+  width: toolbarHeight,
+  height: toolbarHeight,
+  flexShrink: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  color: 'inherit',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+function BackIcon(): ReactElement {
+  // A chevron on iOS, an arrow elsewhere, as each platform draws its back control.
+  const path = Platform.target === 'ios' ? 'M15 4l-8 8 8 8' : 'M19 12H5M12 5l-7 7 7 7';
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="square" />
+    </svg>
+  );
+}
+
+function hasRouteBelow({ navigator, route }: BuildContext): boolean {
+  return route !== null && navigator.routes.indexOf(route) > 0;
+}
+
+/** The default app bar of a page: primary colour, white title and icons, a back arrow when there is a route below. */
+export function AppBar({ title, centerTitle, actions }: AppBarProps): ReactElement {
+  const { primaryColor } = useContext(ThemeContext);
+  const context = useBuildContext();
+  const canPop = useSyncExternalStore(context.navigator.subscribe, () => hasRouteBelow(context));
+  const centred = centerTitle ?? Platform.target === 'ios';
+  const route = context.route;
+
+  return (
+    <header style={{ ...barStyle, background: argb(primaryColor) }}>
+      <div style={rowStyle}>
+        {canPop && route ? (
+          <button
+            type="button"
+            aria-label="返回"
+            style={backButton}
+            onClick={() => context.navigator.dismiss(route)}
+          >
+            <BackIcon />
+          </button>
+        ) : null}
+        <div
+          role="heading"
+          aria-level={1}
+          style={
+            centred
+              ? {
+                  ...titleText,
+                  position: 'absolute',
+                  top: 0,
+                  left: titleInset,
+                  right: titleInset,
+                  lineHeight: `${toolbarHeight}px`,
+                  textAlign: 'center',
+                  pointerEvents: 'none',
+                }
+              : { ...titleText, flex: 1, minWidth: 0, paddingLeft: 16 }
+          }
+        >
+          {title}
+        </div>
+        {centred ? <div style={{ flex: 1 }} /> : null}
+        {actions ? (
+          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>
+        ) : null}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,26 @@
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties, ReactElement } from 'react';
+import { argb } from '../../res/colors';
+
+const box: CSSProperties = {
+  width: 100,
+  height: 100,
+  boxSizing: 'border-box',
+  borderRadius: 8,
+  background: argb(0xff2d3032),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+// The modal loading dialog's content: a spinner over an empty text line. Its route (opened by
+// the screen-state base) refuses every way of closing but the one that hides it.
+export function LoadDialog(): ReactElement {
+  return (
+    <div style={box} aria-busy="true">
+      <SpinLoading color={argb(0xdd000000)} style={{ '--size': '50px' } as CSSProperties} />
+      <div style={{ marginTop: 20, height: '1.2em', fontSize: 14 }} />
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+// The iOS back gesture: a drag that starts at the left edge of a pushed page carries the page
+// to the right; let go past half the width (or with a quick flick) and the page goes back.
+
+const edgeWidth = 20;
+const slop = 10;
+const flickVelocity = 0.5; // CSS pixels per millisecond
+const settleMs = 200;
+
+export interface EdgeSwipeHandlers {
+  /** Shows or hides what lies under the page while it is dragged. */
+  reveal(show: boolean): void;
+  /** The back action for the page; answers whether the page has gone. */
+  back(): boolean;
+}
+
+export function useEdgeSwipe(
+  ref: RefObject<HTMLElement | null>,
+  enabled: boolean,
+  handlers: EdgeSwipeHandlers,
+): void {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    let start: { x: number; y: number } | null = null;
+    let dragging = false;
+    let lastX = 0;
+    let lastT = 0;
+    let velocity = 0;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const settleBack = (): void => {
+      el.style.transition = `transform ${settleMs}ms ease-out`;
+      el.style.transform = 'translateX(0)';
+      settleTimer = setTimeout(() => {
+        el.style.transition = '';
+        el.style.transform = '';
+        latest.current.reveal(false);
+      }, settleMs);
+    };
+
+    const onStart = (e: TouchEvent): void => {
+      const touch = e.touches[0];
+      if (e.touches.length !== 1 || !touch || touch.clientX > edgeWidth) return;
+      clearTimeout(settleTimer);
+      start = { x: touch.clientX, y: touch.clientY };
+      dragging = false;
+      lastX = touch.clientX;
+      lastT = e.timeStamp;
+      velocity = 0;
+    };
+
+    const onMove = (e: TouchEvent): void => {
+      const touch = e.touches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      if (!dragging) {
+        if (Math.abs(dy) > slop && Math.abs(dy) > Math.abs(dx)) {
+          start = null; // a vertical scroll, not a back gesture
+          return;
+        }
+        if (dx <= slop) return;
+        dragging = true;
+        el.style.transition = '';
+        latest.current.reveal(true);
+      }
+      e.preventDefault();
+      velocity = (touch.clientX - lastX) / Math.max(e.timeStamp - lastT, 1);
+      lastX = touch.clientX;
+      lastT = e.timeStamp;
+      el.style.transform = `translateX(${Math.max(dx, 0)}px)`;
+    };
+
+    const onEnd = (): void => {
+      if (!start) return;
+      const dx = lastX - start.x;
+      const wasDragging = dragging;
+      start = null;
+      dragging = false;
+      if (!wasDragging) return;
+      const width = el.clientWidth || window.innerWidth;
+      if ((dx > width / 2 || velocity > flickVelocity) && latest.current.back()) return;
+      settleBack();
+    };
+
+    const onCancel = (): void => {
+      const wasDragging = dragging;
+      start = null;
+      dragging = false;
+      if (wasDragging) settleBack();
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onCancel);
+    return () => {
+      clearTimeout(settleTimer);
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onCancel);
+      latest.current.reveal(false);
+    };
+  }, [ref, enabled]);
+}

@@ -1,0 +1,452 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
+import { Platform } from '../platform/platform';
+import { systemBack } from '../platform/system_back';
+import { argb } from '../res/colors';
+import { useEdgeSwipe } from './edge_swipe';
+import { bindHistory } from './history_sync';
+
+// One navigator owns the app's stack of pages, dialogs and bottom sheets. Every route stays
+// mounted with its state while covered; only the top page (and what lies over it) is shown.
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSettings {
+  kind: RouteKind;
+  /** Whether a tap on the dim barrier around a dialog or sheet closes it. */
+  barrierDismissible?: boolean;
+  /** Asked by every back action (and barrier tap); false refuses. */
+  onWillPop?: () => boolean;
+}
+
+export interface BuildContext {
+  readonly navigator: AppNavigator;
+  readonly route: AppRoute | null;
+}
+
+let nextRouteId = 1;
+
+export class AppRoute {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  /** Settles, with the result it was closed with, when the route leaves the stack. */
+  readonly closed: Promise<unknown>;
+  readonly context: BuildContext;
+
+  constructor(
+    private readonly owner: AppNavigator,
+    readonly element: ReactElement,
+    settings: RouteSettings,
+    closed: Promise<unknown>,
+    private readonly onWillPop: (() => boolean) | undefined,
+  ) {
+    this.kind = settings.kind;
+    this.barrierDismissible = settings.barrierDismissible ?? false;
+    this.closed = closed;
+    this.context = { navigator: owner, route: this };
+  }
+
+  get isActive(): boolean {
+    return this.owner.routes.includes(this);
+  }
+
+  get isCurrent(): boolean {
+    return this.owner.routes.at(-1) === this;
+  }
+
+  /** Whether the route lets a back action close it. */
+  willPop(): boolean {
+    return this.onWillPop ? this.onWillPop() !== false : true;
+  }
+}
+
+const pageSettings: RouteSettings = { kind: 'page' };
+
+export class AppNavigator {
+  // Replaced, never changed in place, so that it can serve as a render snapshot.
+  private stack: readonly AppRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly settlers = new WeakMap<AppRoute, (result: unknown) => void>();
+
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  push(element: ReactElement, settings: RouteSettings = pageSettings): AppRoute {
+    const route = this.create(element, settings);
+    this.change([...this.stack, route], []);
+    return route;
+  }
+
+  /** Pushes a new route and removes `current` (the top route when null), which closes without a result. */
+  pushReplacement(
+    element: ReactElement,
+    current: AppRoute | null,
+    settings: RouteSettings = pageSettings,
+  ): AppRoute {
+    const replaced = current ?? this.stack.at(-1) ?? null;
+    const route = this.create(element, settings);
+    const gone = replaced && this.stack.includes(replaced) ? [replaced] : [];
+    this.change([...this.stack.filter((r) => r !== replaced), route], gone);
+    return route;
+  }
+
+  /** Pushes a new route as the only one: every other route, dialogs and sheets included, closes. */
+  pushAndRemoveAll(element: ReactElement, settings: RouteSettings = pageSettings): AppRoute {
+    const route = this.create(element, settings);
+    this.change([route], [...this.stack].reverse());
+    return route;
+  }
+
+  /** Closes exactly `route`, wherever it is in the stack, without asking it. */
+  removeRoute(route: AppRoute, result?: unknown): void {
+    if (!this.stack.includes(route)) return;
+    this.change(
+      this.stack.filter((r) => r !== route),
+      [route],
+      result,
+    );
+  }
+
+  /** Closes the top route without asking it. The last route stays: an empty stack would show nothing. */
+  pop(result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (top && this.canPop()) this.removeRoute(top, result);
+  }
+
+  /**
+   * Asks the top route and closes it if it agrees. Answers true when the request was handled
+   * (closed or refused), false when there is nothing below the last route to go back to.
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    if (!top.willPop()) return true;
+    if (!this.canPop()) return false;
+    this.removeRoute(top);
+    return true;
+  }
+
+  /** Closes `route` (barrier tap, back arrow, back swipe) unless it refuses or is the last route. */
+  dismiss(route: AppRoute): boolean {
+    if (!this.stack.includes(route) || !this.canPop() || !route.willPop()) return false;
+    this.removeRoute(route);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The system's back action: at the last route it leaves the app. Answers false when leaving. */
+  readonly backAction = async (): Promise<boolean> => {
+    if (await this.maybePop()) return true;
+    systemBack.exitApp();
+    return false;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Connects the back sources: the phone's back button, or the browser's history. */
+  attach(win: Window): () => void {
+    if (Platform.isNative) {
+      return systemBack.listen(() => {
+        void this.backAction();
+      });
+    }
+    return bindHistory(this, win);
+  }
+
+  /** Closes every route; for tests. */
+  resetForTesting(): void {
+    this.change([], [...this.stack].reverse());
+  }
+
+  private create(element: ReactElement, settings: RouteSettings): AppRoute {
+    let settle: (result: unknown) => void = () => {};
+    const closed = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const route = new AppRoute(this, element, settings, closed, settings.onWillPop);
+    this.settlers.set(route, settle);
+    return route;
+  }
+
+  private change(next: readonly AppRoute[], gone: readonly AppRoute[], result?: unknown): void {
+    this.stack = next;
+    for (const route of gone) {
+      this.settlers.get(route)?.(result);
+      this.settlers.delete(route);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const rootNavigator = new AppNavigator();
+
+/** The context of code outside any page: dialogs opened with it go over whatever is on top. */
+export const rootContext: BuildContext = { navigator: rootNavigator, route: null };
+
+const RouteContext = createContext<BuildContext | null>(null);
+
+export function useBuildContext(): BuildContext {
+  return useContext(RouteContext) ?? rootContext;
+}
+
+/** Opens a dialog over the top route; settles with its result when it closes. */
+export function showDialog<T = unknown>(
+  context: BuildContext,
+  element: ReactElement,
+  options: { barrierDismissible?: boolean; onWillPop?: () => boolean } = {},
+): Promise<T | undefined> {
+  const route = context.navigator.push(element, {
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    onWillPop: options.onWillPop,
+  });
+  return route.closed as Promise<T | undefined>;
+}
+
+/** Opens a sheet at the bottom over the top route; settles with its result when it closes. */
+export function showModalBottomSheet<T = unknown>(
+  context: BuildContext,
+  element: ReactElement,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const route = context.navigator.push(element, {
+    kind: 'sheet',
+    barrierDismissible: options.barrierDismissible ?? true,
+  });
+  return route.closed as Promise<T | undefined>;
+}
+
+/** Closes the context's own route (the top route for a context outside any page). */
+export function popRoute(context: BuildContext, result?: unknown): void {
+  const { navigator, route } = context;
+  if (route === null) navigator.pop(result);
+  else if (navigator.canPop()) navigator.removeRoute(route, result);
+}
+
+// ---- rendering -------------------------------------------------------------------------------
+
+const barrierColor = argb(0x8a000000);
+const pushMs = 280;
+const fadeMs = 150;
+
+const hostStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+const pageStyle: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'auto',
+  background: '#fff',
+};
+
+const dialogFrame: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding:
+    'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+};
+
+const sheetFrame: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+};
+
+const sheetBody: CSSProperties = {
+  width: '100%',
+  maxHeight: '56.25%', // nine sixteenths of the screen, as phone sheets are
+  overflowY: 'auto',
+  background: '#fff',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
+// Transitions only where the browser animates; they never hold the page back from taps.
+function animate(el: HTMLElement | null, frames: Keyframe[], ms: number): Animation | null {
+  if (!el || typeof el.animate !== 'function') return null;
+  return el.animate(frames, { duration: ms, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' });
+}
+
+function lastIndex(routes: readonly AppRoute[], from: number, test: (r: AppRoute) => boolean): number {
+  for (let i = from; i >= 0; i--) if (test(routes[i] as AppRoute)) return i;
+  return -1;
+}
+
+interface LayerProps {
+  route: AppRoute;
+  index: number;
+  shown: boolean;
+  swipeBack: boolean;
+  onEntering: (route: AppRoute, entering: boolean) => void;
+  onReveal: (route: AppRoute, reveal: boolean) => void;
+}
+
+const PageLayer = memo(function PageLayer({
+  route,
+  index,
+  shown,
+  swipeBack,
+  onEntering,
+  onReveal,
+}: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (index === 0) return;
+    const animation = animate(
+      ref.current,
+      [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+      pushMs,
+    );
+    if (!animation) return;
+    onEntering(route, true);
+    const done = (): void => onEntering(route, false);
+    animation.onfinish = done;
+    animation.oncancel = done;
+    return () => {
+      animation.cancel();
+      done();
+    };
+    // Only a freshly pushed page slides in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEdgeSwipe(ref, swipeBack, {
+    reveal: (show) => onReveal(route, show),
+    back: () => route.context.navigator.dismiss(route),
+  });
+  return (
+    <div
+      ref={ref}
+      data-route={route.id}
+      style={{ ...pageStyle, zIndex: index + 1, visibility: shown ? 'visible' : 'hidden' }}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
+    </div>
+  );
+});
+
+const ModalLayer = memo(function ModalLayer({ route, index, shown }: LayerProps) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (route.kind === 'sheet') {
+      animate(barrierRef.current, [{ opacity: 0 }, { opacity: 1 }], fadeMs);
+      animate(sheetRef.current, [{ transform: 'translateY(100%)' }, { transform: 'none' }], pushMs);
+    } else {
+      animate(layerRef.current, [{ opacity: 0 }, { opacity: 1 }], fadeMs);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onFrameClick = (e: MouseEvent<HTMLDivElement>): void => {
+    // Only a tap beside the content is a tap on the barrier.
+    if (e.target === e.currentTarget && route.barrierDismissible) route.context.navigator.dismiss(route);
+  };
+  const content = <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>;
+  const sheet = route.kind === 'sheet';
+  return (
+    <div
+      ref={layerRef}
+      data-route={route.id}
+      style={{ ...fill, zIndex: index + 1, visibility: shown ? 'visible' : 'hidden' }}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      <div ref={barrierRef} style={{ ...fill, background: barrierColor }} />
+      <div
+        data-barrier=""
+        role="dialog"
+        aria-modal="true"
+        style={sheet ? sheetFrame : dialogFrame}
+        onClick={onFrameClick}
+      >
+        {sheet ? (
+          <div ref={sheetRef} style={sheetBody}>
+            {content}
+          </div>
+        ) : (
+          content
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** Renders the root navigator's stack and connects the back sources; the app root mounts it once. */
+export function NavigatorHost(): ReactElement {
+  const navigator = rootNavigator;
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const [entering, setEntering] = useState<AppRoute | null>(null);
+  const [revealing, setRevealing] = useState<AppRoute | null>(null);
+
+  useEffect(() => navigator.attach(window), [navigator]);
+
+  const onEntering = useCallback((route: AppRoute, on: boolean) => {
+    setEntering((current) => (on ? route : current === route ? null : current));
+  }, []);
+  const onReveal = useCallback((route: AppRoute, on: boolean) => {
+    setRevealing((current) => (on ? route : current === route ? null : current));
+  }, []);
+
+  // Everything from the top page up is shown; while that page slides in or is dragged
+  // back, the page under it shows too.
+  const topPage = lastIndex(routes, routes.length - 1, (r) => r.kind === 'page');
+  let firstShown = Math.max(topPage, 0);
+  const top = routes[topPage];
+  if (top && (top === entering || top === revealing)) {
+    const below = lastIndex(routes, topPage - 1, (r) => r.kind === 'page');
+    if (below >= 0) firstShown = below;
+  }
+  const swipeTarget = Platform.target === 'ios' && top && top.isCurrent && topPage > 0 ? top : null;
+
+  return (
+    <div style={hostStyle}>
+      {routes.map((route, index) => {
+        const Layer = route.kind === 'page' ? PageLayer : ModalLayer;
+        return (
+          <Layer
+            key={route.id}
+            route={route}
+            index={index}
+            shown={index >= firstShown}
+            swipeBack={route === swipeTarget}
+            onEntering={onEntering}
+            onReveal={onReveal}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../../src/platform/platform';
+import { urlLauncher } from '../../src/platform/url_launcher';
+import { Utils } from '../../src/utils/utils';
+
+function resizeWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+
+// Stands in for a browser that knows env(safe-area-inset-*).
+function withTopInset(top: string): void {
+  const real = window.getComputedStyle.bind(window);
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+    const style = real(el);
+    return el.getAttribute('aria-hidden') === 'true'
+      ? ({ ...style, paddingTop: top, paddingBottom: '0px' } as CSSStyleDeclaration)
+      : style;
+  });
+}
+
+afterEach(() => resizeWindow(1024, 768));
+
+describe('window measures', () => {
+  it('follows the window at every call', () => {
+    resizeWindow(375, 667);
+    expect([Utils.width, Utils.height]).toEqual([375, 667]);
+    resizeWindow(414, 896);
+    expect([Utils.width, Utils.height]).toEqual([414, 896]);
+  });
+
+  it.each([
+    ['no inset', '', 0],
+    ['a status bar', '44px', 44],
+  ])('puts the app bar 56 under the top inset with %s', (_name, top, inset) => {
+    if (top) withTopInset(top);
+    expect(Utils.topSafeHeight).toBe(inset);
+    expect(Utils.navigationBarHeight).toBe(inset + 56);
+  });
+
+  it('answers the platform test from the platform', () => {
+    vi.spyOn(Platform, 'isIOS', 'get').mockReturnValue(true);
+    expect(Utils.isIOS).toBe(true);
+  });
+});
+
+describe('opening links', () => {
+  it.each([
+    ['tel:400-800-6688', 'android', true],
+    ['tel:400-800-6688', 'ios', true],
+    ['tel:400-800-6688', null, false],
+    ['https://www.tansiro.com/', null, true],
+    ['mailto:service@tansiro.com', null, true],
+    ['javascript:alert(1)', 'android', false],
+    ['file:///etc/passwd', 'android', false],
+    ['no address', 'android', false],
+  ] as const)('%s on %s can be opened: %s', async (url, os, can) => {
+    vi.spyOn(Platform, 'os', 'get').mockReturnValue(os);
+    await expect(urlLauncher.canLaunch(url)).resolves.toBe(can);
+  });
+
+  it('fails with "Could not launch" and the address where no phone can take the call', async () => {
+    vi.spyOn(Platform, 'os', 'get').mockReturnValue(null);
+    const launch = vi.spyOn(urlLauncher, 'launch');
+    await expect(Utils.launchURL('tel:400-800-6688')).rejects.toThrow(
+      new Error('Could not launch tel:400-800-6688'),
+    );
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('hands a telephone link on a phone to the system through an anchor', async () => {
+    vi.spyOn(Platform, 'os', 'get').mockReturnValue('android');
+    const opened: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    });
+    await Utils.launchURL('tel:400-800-6688');
+    expect(opened).toEqual(['tel:400-800-6688']);
+    expect(document.querySelector('a')).toBeNull();
+  });
+});
