@@ -24,7 +24,7 @@ run('npx', ['vite', '--mode', 'demo', '--port', appPort, '--strictPort'], { DEMO
 
 setTimeout(() => {
   console.log(`\n  Tansiro is running on the demo shop service: open http://127.0.0.1:${appPort}/`);
-  console.log('  (use the browser\'s phone view, 375 x 667, for the intended layout)\n');
+  console.log("  (use the browser's phone view, 375 x 667, for the intended layout)\n");
 }, 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
