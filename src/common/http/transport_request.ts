@@ -26,6 +26,28 @@ const METHOD_TEXT: Readonly<Record<HttpMethod, string>> = {
   [HttpMethod.download]: 'GET',
 };
 
+// Request headers a web page may not set; the browser (and a phone's web view) sends its own and
+// reports every attempt as an error.
+const BROWSER_HEADERS: ReadonlySet<string> = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'connection',
+  'content-length',
+  'cookie',
+  'date',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'te',
+  'transfer-encoding',
+  'user-agent',
+]);
+
+function sentByBrowser(name: string): boolean {
+  return typeof XMLHttpRequest !== 'undefined' && BROWSER_HEADERS.has(name.toLowerCase());
+}
+
 const JSON_MEDIA_TYPE = /^(?:application|text)\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
 /** The client's query: the caller's parameters as texts, a list of texts as repeated keys. */
@@ -55,7 +77,8 @@ function _onConfigOptions(tag: string, options: Options): AxiosRequestConfig {
   const headers = new AxiosHeaders();
   if (options.headers !== null) {
     for (const [key, value] of Object.entries(options.headers)) {
-      if (value !== null && value !== undefined) headers.set(key, BuildUrlParams.paramText(value));
+      if (value === null || value === undefined || sentByBrowser(key)) continue;
+      headers.set(key, BuildUrlParams.paramText(value));
     }
   }
   if (options.contentType !== null) headers.setContentType(options.contentType);

@@ -269,15 +269,13 @@ describe('parameters', () => {
     expect(onlyRequest(sent).url).toBe(`${URL}?${query}&userid=0&${query}`);
   });
 
-  it('sends the default headers, the caller headers over them', async () => {
+  it('sends the default headers, the caller headers over them; the browser keeps its own encoding header', async () => {
     const sent = installFakeTransport(() => json('{"r":"T","m":"ok"}'));
     await new EchoHttpWork().start({ params: {}, headers: { network: 'wifi', extra: 1 } });
-    expect(onlyRequest(sent).headers).toMatchObject({
-      version: '1.0.0',
-      network: 'wifi',
-      'Accept-Encoding': '*',
-      extra: '1',
-    });
+    const headers = onlyRequest(sent).headers;
+    expect(headers).toMatchObject({ version: '1.0.0', network: 'wifi', extra: '1' });
+    expect(headers).not.toHaveProperty('Accept-Encoding');
+    expect(log.lines[2]).toContain('headers: {version: 1.0.0, network: wifi, Accept-Encoding: *, extra: 1}');
   });
 });
 
