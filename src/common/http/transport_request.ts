@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { readFile, writeFile } from '../../platform/files';
 import {
   AxiosHeaders,
   isAxiosError,
@@ -101,17 +100,11 @@ function _onConfigOptions(tag: string, options: Options): AxiosRequestConfig {
   return config;
 }
 
-async function readUploadFile(info: UploadFileInfo): Promise<Blob> {
-  const answer = await fetch(Capacitor.convertFileSrc(info.filePath));
-  if (!answer.ok) throw new Error(`cannot read ${info.filePath}`);
-  return answer.blob();
-}
-
 async function convertValue(value: unknown): Promise<unknown> {
   const info = value instanceof File ? new UploadFileInfo(value.name) : value;
   if (!(info instanceof UploadFileInfo)) return value;
   if (info.mimeType === null) throw new Error(`no media type for ${info.fileName}`);
-  const content = value instanceof File ? value : await readUploadFile(info);
+  const content = value instanceof File ? value : await readFile(info.filePath);
   return new File([content], info.fileName, { type: info.mimeType });
 }
 
@@ -128,15 +121,6 @@ async function _onConvertToForm(params: ParamMap | null): Promise<FormData> {
     }
   }
   return form;
-}
-
-function base64Of(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let binary = '';
-  for (let i = 0; i < view.length; i += 0x8000) {
-    binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /** The body as the framework reads it: JSON decoded when the answer declares JSON, else text; none when empty. */
@@ -183,7 +167,7 @@ async function send(tag: string, options: Options): Promise<AxiosResponse> {
         responseType: 'arraybuffer',
         onDownloadProgress: progressOf(options.onProgress),
       });
-      await Filesystem.writeFile({ path: savePath, data: base64Of(answer.data), recursive: true });
+      await writeFile(savePath, answer.data);
       return { ...answer, data: null };
     }
     case HttpMethod.get:

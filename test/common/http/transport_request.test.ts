@@ -16,8 +16,8 @@ import { UploadFileInfo } from '../../../src/common/http/upload_file_info';
 import { workConfig } from '../../../src/common/http/work_config';
 import { captureLog, installFakeTransport, JSON_TYPE, type FakeAnswer } from './fake_transport';
 
-const files = vi.hoisted(() => ({ writeFile: vi.fn() }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: files }));
+const files = vi.hoisted(() => ({ writeFile: vi.fn(), readFile: vi.fn() }));
+vi.mock('../../../src/platform/files', () => files);
 
 const TAG = 'EchoHttpWork@1';
 const URL = 'https://shop.test/Jk/Echo/index/';
@@ -153,9 +153,7 @@ describe('transport', () => {
 
   describe('upload', () => {
     it('sends a multipart form: plain fields, a browser file and a file read from its path', async () => {
-      const fetchFile = vi
-        .spyOn(globalThis, 'fetch')
-        .mockResolvedValue({ ok: true, blob: () => Promise.resolve(new Blob(['jpeg bytes'])) } as Response);
+      files.readFile.mockResolvedValue(new Blob(['jpeg bytes']));
       const seen = rawAdapter('{}');
       const progress: number[] = [];
       await request(
@@ -177,7 +175,7 @@ describe('transport', () => {
       expect([photo.name, photo.type, await readText(photo)]).toEqual(['me.png', 'image/png', 'png bytes']);
       const more = form.get('more') as File;
       expect([more.name, more.type, await readText(more)]).toEqual(['a.jpg', 'image/jpeg', 'jpeg bytes']);
-      expect(fetchFile).toHaveBeenCalledWith('/data/pics/a.jpg');
+      expect(files.readFile).toHaveBeenCalledWith('/data/pics/a.jpg');
       seen[0]?.onUploadProgress?.({ loaded: 3, total: 9 } as AxiosProgressEvent);
       expect(progress).toEqual([3]);
     });
@@ -209,7 +207,8 @@ describe('transport', () => {
         ),
       );
       expect(seen[0]).toMatchObject({ method: 'get', responseType: 'arraybuffer' });
-      expect(files.writeFile).toHaveBeenCalledWith({ path: '/docs/tuvo.apk', data: 'aGkh', recursive: true });
+      expect(files.writeFile).toHaveBeenCalledWith('/docs/tuvo.apk', expect.any(ArrayBuffer));
+      expect([...new Uint8Array(files.writeFile.mock.calls[0]?.[1] as ArrayBuffer)]).toEqual([104, 105, 33]);
       expect(progress).toEqual([[3, -1]]);
       expect(response).toMatchObject({ success: true, code: 200, data: null });
       expect(log.messages()[0]).toBe('download path:/docs/tuvo.apk');
