@@ -24,8 +24,18 @@ export class Config {
   static DEBUG: boolean = flag(env.VITE_DOWNLOAD_DEBUG, true);
   /** The brand text: the application title and the title of every shop list. */
   static readonly brandTitle: string = setting(env.VITE_BRAND_TITLE, 'Tansiro');
+  private static _baseUrl: string = serviceBase(env.VITE_SERVICE_BASE_URL);
+
   /** The shop service, scheme and host, without a final "/". */
-  static readonly baseUrl: string = serviceBase(env.VITE_SERVICE_BASE_URL);
+  static get baseUrl(): string {
+    return Config._baseUrl;
+  }
+
+  /** For tests: points every endpoint at a local service; none restores the built-in address. */
+  static setBaseUrlForTesting(url: string | null): void {
+    Config._baseUrl = url === null ? serviceBase(env.VITE_SERVICE_BASE_URL) : url.replace(/\/+$/, '');
+  }
+
   /** The map SDK's API key, 32 lower-case hexadecimal characters. */
   static readonly mapApiKey: string = setting(env.VITE_MAP_API_KEY, '0f3c6a9e2b7d41c58e9a0b1c2d3e4f5a');
   /** The WeChat application id; its universal link is the service base followed by "/". */

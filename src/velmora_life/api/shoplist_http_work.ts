@@ -1,0 +1,22 @@
+import { BaseHttpWork } from '../../common/http/communication';
+import type { ParamMap } from '../../common/http/options';
+import { Config } from '../../global/config';
+import { ShopListData } from '../data/shop_list_data';
+
+/** The shops near the phone, with the shop-list banners. */
+export class ShopListHttpWork extends BaseHttpWork<ShopListData> {
+  protected readonly workName = 'ShopListHttpWork';
+
+  /** The phone's position; both the empty text when it is unknown. */
+  static params(longitude: number | string, latitude: number | string): ParamMap {
+    return { longitude, latitude };
+  }
+
+  protected override onUrl(): string {
+    return `${Config.baseUrl}/Jk/Home/shoplist/`;
+  }
+
+  protected override onExtractResult(body: unknown): ShopListData {
+    return ShopListData.fromJson(this.jsonObjectOf(body));
+  }
+}
