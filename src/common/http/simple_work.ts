@@ -1,0 +1,61 @@
+import type { HttpExtraPlugin } from './http_extra_plugin';
+import { isJsonInteger, isJsonObject, safeIntegerOf, valueText, type JsonObject } from './json_value';
+import { SimpleWorkData } from './simple_work_data';
+import { Work } from './work';
+
+/** The integer under "errorCode"; raises for any other kind, which fails the parse. */
+function errorCodeOf(value: unknown): number {
+  if (isJsonInteger(value)) {
+    const n = safeIntegerOf(value);
+    if (n !== undefined) return n;
+  } else if (typeof value === 'number' && Number.isSafeInteger(value)) {
+    return value;
+  }
+  throw new TypeError('answer key "errorCode" is not an integer');
+}
+
+/** The work layer that makes the outcome, runs the success test and reads the record. */
+export abstract class SimpleWork<D> extends Work<D, SimpleWorkData<D>> {
+  /** The success test; none makes every exchange that succeeded a success. */
+  protected abstract httpExtraPlugin(): HttpExtraPlugin | null;
+
+  /** The record of a successful answer; raising here leaves the outcome a success without record. */
+  protected abstract onExtractResult(body: unknown, outcome: SimpleWorkData<D>): D;
+
+  /** The body as the JSON object a record reader takes; raises for any other body. */
+  protected jsonObjectOf(body: unknown): JsonObject {
+    if (!isJsonObject(body)) throw new TypeError('answer body is not a JSON object');
+    return body;
+  }
+
+  protected override onCreateWorkData(): SimpleWorkData<D> {
+    return new SimpleWorkData<D>();
+  }
+
+  protected override onResponseResult(body: unknown): boolean {
+    const plugin = this.httpExtraPlugin();
+    if (plugin === null) return true;
+    plugin.setResponseResult(body);
+    return plugin.isSuccess();
+  }
+
+  protected override onResponseSuccess(body: unknown, outcome: SimpleWorkData<D>): D {
+    return this.onExtractResult(body, outcome);
+  }
+
+  protected override onRequestSuccessMessage(body: unknown): string {
+    return valueText(body);
+  }
+
+  protected override onRequestFailed(body: unknown, outcome: SimpleWorkData<D>): D | null {
+    if (isJsonObject(body) && Object.hasOwn(body, 'errorCode')) {
+      const value = body.errorCode;
+      if (value !== null && value !== undefined) outcome.errorCode = errorCodeOf(value);
+    }
+    return null;
+  }
+
+  protected override onRequestFailedMessage(body: unknown): string {
+    return valueText(body);
+  }
+}

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../../src/common/http/_print';
+import { HttpMethod } from '../../../src/common/http/communication';
+import { EchoHttpWork } from './echo_http_work';
+import { settle } from './fake_transport';
+
+interface Seen {
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+  closedEarly: boolean;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[];
+
+function handle(req: IncomingMessage, res: import('node:http').ServerResponse): void {
+  const entry: Seen = { url: req.url ?? '', headers: req.headers, body: '', closedEarly: false };
+  seen.push(entry);
+  req.setEncoding('utf8');
+  req.on('data', (chunk: string) => (entry.body += chunk));
+  res.on('close', () => (entry.closedEarly = !res.writableFinished));
+  req.on('end', () => {
+    const path = entry.url.split('?')[0];
+    const send = (status: number, type: string | null, body: string) => {
+      if (type !== null) res.setHeader('Content-Type', type);
+      res.writeHead(status).end(body);
+    };
+    if (path === '/Jk/echo/') send(200, 'application/json; charset=utf-8', '{"r":"T","m":"ok"}');
+    else if (path === '/Jk/500json/') send(500, 'application/json', '{"error":"boom"}');
+    else if (path === '/Jk/500text/') send(500, 'text/plain', 'Internal Server Error');
+    else if (path === '/Jk/500empty/') send(500, null, '');
+    else if (path === '/Jk/html/') send(200, 'text/html', '<html><body>busy</body></html>');
+    else if (path === '/Jk/drop/') req.socket.destroy();
+    // "/Jk/hang/" never answers.
+  });
+}
+
+beforeAll(async () => {
+  server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setLogSink(() => undefined);
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+});
+
+describe('against a local HTTP server', () => {
+  it('a GET puts the caller keys twice and "userid" once on the wire, with the default headers', async () => {
+    const outcome = await new EchoHttpWork({ url: `${base}/Jk/echo/` }).start({
+      params: { sellerid: 8, sign: '', name: '南山' },
+    });
+    expect(outcome).toMatchObject({
+      success: true,
+      code: 200,
+      message: '{r: T, m: ok}',
+      result: { m: 'ok' },
+    });
+    const name = '%E5%8D%97%E5%B1%B1';
+    expect(seen[0]?.url).toBe(
+      `/Jk/echo/?sellerid=8&sign=&name=${name}&userid=0&sellerid=8&sign=&name=${name}`,
+    );
+    expect(seen[0]?.headers).toMatchObject({ version: '1.0.0', network: '1.0.0', 'accept-encoding': '*' });
+  });
+
+  it('a POST sends the caller map as its JSON body, without "userid"', async () => {
+    const params = { username: '13800138000', pwd: 'secret', sellerid: '0', note: null };
+    await new EchoHttpWork({ url: `${base}/Jk/echo/`, method: HttpMethod.post }).start({ params });
+    expect(seen[0]?.url).toBe('/Jk/echo/');
+    expect(seen[0]?.headers['content-type']).toBe('application/json');
+    expect(seen[0]?.body).toBe('{"username":"13800138000","pwd":"secret","sellerid":"0"}');
+    expect(params).toHaveProperty('userid', '0');
+  });
+
+  it.each([
+    ['500json', { success: false, code: 500, message: '{error: boom}' }],
+    ['500text', { success: false, code: 500, message: 'Internal Server Error' }],
+    ['500empty', { success: false, code: 500, message: 'null' }],
+    ['html', { success: false, code: 200, message: null }],
+    ['drop', { success: false, code: 0, message: 'network error onNetworkError invoke' }],
+  ])('/Jk/%s/ ends in its outcome', async (path, expected) => {
+    const outcome = await new EchoHttpWork({ url: `${base}/Jk/${path}/` }).start({ params: {} });
+    expect(outcome).toMatchObject({ cancel: false, result: null, ...expected });
+  });
+
+  it('cancel aborts a hanging request', async () => {
+    const work = new EchoHttpWork({ url: `${base}/Jk/hang/` });
+    const outcome = work.start({ params: {} });
+    while (seen.length === 0) await settle(1);
+    work.cancel();
+    await expect(outcome).resolves.toMatchObject({ success: false, cancel: true, code: 0, message: null });
+    await settle();
+    expect(seen[0]?.closedEarly).toBe(true);
+  });
+});
