@@ -164,7 +164,7 @@ export function UpdateDialog({ url, savePath }: UpdateDialogProps): ReactElement
         restoreButtons();
       }
     };
-    let started: Promise<unknown>;
+    let started: ReturnType<HttpUtils['download']>;
     try {
       started = new HttpUtils().download(address, path, { onReceiveProgress, cancelToken: token });
     } catch (error) {
@@ -174,7 +174,11 @@ export function UpdateDialog({ url, savePath }: UpdateDialogProps): ReactElement
     }
     started.then(
       // Offered only when every byte arrived: as many as announced, or all there were.
-      (response) => settled(response !== null && (last.total <= 0 || last.received === last.total)),
+      (response) => {
+        if (response === null) return settled(false);
+        const received = Math.max(last.received, response.data.byteLength);
+        settled(last.total <= 0 || received === last.total);
+      },
       (error: unknown) => {
         console.log(error);
         settled(false);

@@ -132,6 +132,13 @@ describe('UpdateDialog', () => {
     expect(screen.getByText('安装提示')).toBeVisible();
   });
 
+  it('counts the saved bytes when the last report did not reach the total before the end', async () => {
+    tapUpdate();
+    act(() => current().report(500, 1000));
+    await settle(() => current().resolve({ status: 200, data: new ArrayBuffer(1000) }));
+    expect(screen.getByText('安装提示')).toBeVisible();
+  });
+
   it.each([
     ['the client failed', (d: Download) => d.resolve(null)],
     ['saving failed', (d: Download) => d.reject(new Error('disk full'))],
