@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser journeys: the global setup starts the demo shop service and serves the built app.
+// Browser journeys: the global setup checks the demo build and Chromium; each test file starts
+// its own demo shop service serving that build (e2e/harness.ts).
 export default defineConfig({
   test: {
     environment: 'node',

@@ -1,7 +1,81 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
+import { ErrorView, setCustomErrorPage } from './common/widget/error_view';
+import { Config } from './global/config';
+import { MyApp } from './my_app';
+import { amapLocationClient } from './platform/amap_location';
+import { lockPortrait } from './platform/orientation';
+import { Platform } from './platform/platform';
+import { Store } from './store/index';
+import { SpUtil } from './utils/sp_util';
 
-installAntdRender();
+let root: Root | null = null;
+let removeErrorHandlers: (() => void) | null = null;
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<p>Tansiro</p>);
+/** Prints an error that nothing else handled, then its stack; the app goes on. */
+function printUncaught(error: unknown): void {
+  console.error(String(error));
+  if (error instanceof Error && error.stack) console.error(error.stack);
+}
+
+function installErrorHandlers(): () => void {
+  const onError = (event: ErrorEvent): void => {
+    event.preventDefault();
+    printUncaught(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => {
+    event.preventDefault();
+    printUncaught(event.reason);
+  };
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+async function runApp(): Promise<void> {
+  try {
+    await lockPortrait();
+  } catch (error) {
+    // Every browser tab refuses the lock; the app runs unlocked then.
+    console.warn(`portrait lock not applied: ${String(error)}`);
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element to start the app in');
+  installAntdRender();
+  root = createRoot(container);
+  root.render(
+    Store.init({
+      child: (
+        <ErrorView>
+          <MyApp />
+        </ErrorView>
+      ),
+    }),
+  );
+  if (!Platform.isAndroid) amapLocationClient.setApiKey(Config.mapApiKey).catch(printUncaught);
+}
+
+/**
+ * Starts the app. Resolves once the error handlers are in place; the portrait lock and the
+ * first frame follow on their own.
+ */
+export async function main(): Promise<void> {
+  setCustomErrorPage();
+  // The target platform needs no setting: Platform answers it (macOS as iOS, Linux and Windows as Android).
+  await SpUtil.getInstance();
+  removeErrorHandlers = installErrorHandlers();
+  void runApp();
+}
+
+/** For tests: unmounts the app and removes its error handlers. */
+export function stopForTesting(): void {
+  root?.unmount();
+  root = null;
+  removeErrorHandlers?.();
+  removeErrorHandlers = null;
+}
+
+void main();

@@ -27,7 +27,7 @@ async function settle(outcome: PaymentOutcome, orderString: string): Promise<Ali
   switch (outcome) {
     case 'success':
       try {
-        await notifyDemoPayment('alipay', { orderString });
+        await notifyDemoPayment('alipay', { orderno: orderString });
       } catch (error) {
         return { resultStatus: alipayResultStatus.failed, memo: String(error) };
       }

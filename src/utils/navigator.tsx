@@ -12,6 +12,7 @@ import {
   type MouseEvent,
   type ReactElement,
 } from 'react';
+import { ErrorView } from '../common/widget/error_view';
 import { Platform } from '../platform/platform';
 import { systemBack } from '../platform/system_back';
 import { argb } from '../res/colors';
@@ -352,7 +353,9 @@ const PageLayer = memo(function PageLayer({
       aria-hidden={!shown}
       inert={!shown}
     >
-      <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={route.context}>
+        <ErrorView>{route.element}</ErrorView>
+      </RouteContext.Provider>
     </div>
   );
 });
@@ -374,7 +377,11 @@ const ModalLayer = memo(function ModalLayer({ route, index, shown }: LayerProps)
     // Only a tap beside the content is a tap on the barrier.
     if (e.target === e.currentTarget && route.barrierDismissible) route.context.navigator.dismiss(route);
   };
-  const content = <RouteContext.Provider value={route.context}>{route.element}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route.context}>
+      <ErrorView>{route.element}</ErrorView>
+    </RouteContext.Provider>
+  );
   const sheet = route.kind === 'sheet';
   return (
     <div

@@ -54,7 +54,7 @@ describe('Alipay stand-in', () => {
     expect(url).toBe(`${Config.baseUrl}/__demo/notify/alipay`);
     expect(init.method).toBe('POST');
     expect(new Headers(init.headers).get('content-type')).toBe('application/json');
-    expect(JSON.parse(String(init.body))).toEqual({ orderString });
+    expect(JSON.parse(String(init.body))).toEqual({ orderno: orderString });
   });
 
   it.each([

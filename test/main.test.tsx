@@ -1,0 +1,130 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each test starts the app as a fresh page load would: a new module graph, the entry runs on import.
+
+const agents = {
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  linux: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36',
+};
+
+const blue = 'rgba(0, 84, 167, 1)';
+
+let stop: (() => void) | undefined;
+
+function stubOrientationLock(lock: () => Promise<void>): ReturnType<typeof vi.fn> {
+  const fn = vi.fn(lock);
+  Object.defineProperty(window.screen, 'orientation', {
+    configurable: true,
+    value: { type: 'portrait-primary', lock: fn, addEventListener: vi.fn() },
+  });
+  return fn;
+}
+
+async function start(userAgent: string, stored: Record<string, unknown> = {}) {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+  for (const [key, value] of Object.entries(stored)) {
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }
+  const { ScreenUtil } = await import('../src/utils/screen_util');
+  const init = vi.spyOn(ScreenUtil, 'init');
+  const { amapLocationClient } = await import('../src/platform/amap_location');
+  const { rootNavigator } = await import('../src/utils/navigator');
+  const entry = await import('../src/main');
+  stop = entry.stopForTesting;
+  return { init, amapLocationClient, rootNavigator };
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  localStorage.clear();
+  document.body.innerHTML = '<div id="root"></div>';
+  document.documentElement.removeAttribute('style');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stop?.();
+  stop = undefined;
+  delete (window.screen as { orientation?: unknown }).orientation;
+});
+
+describe('start-up', () => {
+  it('first start on Android: blue from the first frame, "theme" stored, password login replaces the splash', async () => {
+    const setProperty = vi.spyOn(document.documentElement.style, 'setProperty');
+    const { init, amapLocationClient, rootNavigator } = await start(agents.android);
+
+    expect(await screen.findByRole('heading', { name: '密码登录' })).toBeVisible();
+    const primaryWrites = setProperty.mock.calls.filter(([name]) => name === '--adm-color-primary');
+    expect(primaryWrites[0]?.[1]).toBe(blue);
+    expect(screen.getByRole('heading', { name: '密码登录' }).closest('header')).toHaveStyle({
+      background: blue,
+    });
+    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.theme')).toBe('4278211751'));
+    expect(localStorage.getItem('CapacitorStorage.key_support_locale')).toBeNull();
+
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledWith({ designWidth: 375, designHeight: 667, allowFontScaling: false });
+    // The map key goes to the SDK on every system but Android.
+    expect(amapLocationClient.calls).toEqual([]);
+  });
+
+  it.each([
+    ['Android, logged in', agents.android, true, false],
+    ['iOS, logged out', agents.iphone, false, true],
+    ['a desktop browser, logged out', agents.linux, false, true],
+  ])('%s: the shop list is the only route', async (_name, agent, loggedIn, mapKey) => {
+    const { amapLocationClient, rootNavigator } = await start(agent, loggedIn ? { isLogin: true } : {});
+    expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: '密码登录' })).toBeNull();
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(amapLocationClient.calls.map((c) => c.method)).toEqual(mapKey ? ['setApiKey'] : []);
+  });
+
+  it('goes on when the portrait lock is refused, and prints the refusal', async () => {
+    const lock = stubOrientationLock(() => Promise.reject(new DOMException('lock not supported')));
+    await start(agents.iphone);
+    expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
+    expect(lock).toHaveBeenCalledWith('portrait');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^portrait lock not applied: /));
+  });
+
+  it('starts the views only once the portrait lock has answered', async () => {
+    let grant: () => void = () => {};
+    const lock = stubOrientationLock(() => new Promise<void>((resolve) => (grant = resolve)));
+    await start(agents.iphone);
+    await waitFor(() => expect(lock).toHaveBeenCalled());
+    expect(document.getElementById('root')).toBeEmptyDOMElement();
+    grant();
+    expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
+  });
+
+  it.each([
+    [
+      'an error event',
+      () => new ErrorEvent('error', { error: new Error('tel link failed'), cancelable: true }),
+    ],
+    [
+      'an unhandled rejection',
+      () =>
+        Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+          reason: new Error('tel link failed'),
+        }),
+    ],
+  ])('prints %s with its stack and keeps running', async (_name, make) => {
+    await start(agents.iphone);
+    await screen.findByRole('heading', { name: 'Tansiro' });
+    const event = make();
+    window.dispatchEvent(event);
+    expect(console.error).toHaveBeenCalledWith('Error: tel link failed');
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/tel link failed\n\s+at /));
+    expect(event.defaultPrevented).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Tansiro' })).toBeVisible();
+  });
+});
