@@ -84,7 +84,12 @@ describe('start-up', () => {
     expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: '密码登录' })).toBeNull();
     expect(rootNavigator.routes).toHaveLength(1);
-    expect(amapLocationClient.calls.map((c) => c.method)).toEqual(mapKey ? ['setApiKey'] : []);
+    // The key at start-up, then the shop list's own location steps.
+    expect(amapLocationClient.calls.map((c) => c.method)).toEqual([
+      ...(mapKey ? ['setApiKey'] : []),
+      'init',
+      'requestPermission',
+    ]);
   });
 
   it('goes on when the portrait lock is refused, and prints the refusal', async () => {

@@ -1,16 +1,222 @@
-import type { ReactElement } from 'react';
+import { Swiper } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppBar } from '../common/widget/app_bar';
+import { Config } from '../global/config';
+import {
+  amapLocationClient,
+  defaultShopListLocationOption,
+  type AMapLocation,
+} from '../platform/amap_location';
+import { Platform } from '../platform/platform';
+import { argb } from '../res/colors';
+import { ImageLoadView } from '../ui/image_load_view';
+import { useSnackBar } from '../ui/snack_bar';
+import { getLoadingWidget } from '../utils/loading_util';
+import { rootContext, useBuildContext } from '../utils/navigator';
+import { pushNewPage } from '../utils/route_util';
+import { offeredUpdate, showUpdateDialog } from '../utils/update_check';
+import { useWork } from '../utils/use_work';
+import { Utils } from '../utils/utils';
+import { ShopListHttpWork } from './api/shoplist_http_work';
+import { VersionHttpWork } from './api/version_http_work';
+import type { Imgs, Shop, ShopListData } from './data/shop_list_data';
+import type { UpdateData } from './data/update_data';
+import { IndexPage } from './index';
+import { AdvertPage } from './page/advert_page';
 
 export interface ShopHomePageProps {
   title: string;
 }
 
-/** The list of nearby shops; not built yet. */
+const PLACEHOLDER = 'images/wallfy.png';
+const LOGO_ASPECT_RATIO = 768 / 341;
+const PAGE_GREY = argb(0xffeeeeee);
+
+const pageStyle: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: PAGE_GREY,
+};
+
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+
+const hintStyle: CSSProperties = {
+  height: 40,
+  flexShrink: 0,
+  background: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const listStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+};
+
+const rowStyle: CSSProperties = {
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  background: '#fff',
+  cursor: 'pointer',
+};
+
+/** A fix that carries a position: no error code and two numeric coordinates. */
+function positionOf(fix: AMapLocation): { longitude: number; latitude: number } | null {
+  const { errorCode, longitude, latitude } = fix;
+  if (errorCode !== undefined && errorCode !== 0) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  return { longitude, latitude };
+}
+
+/** The shops near the phone under a carousel of banners; the root of the stack. */
 export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
-  return (
-    <>
-      <AppBar title={title} />
-      <p style={{ textAlign: 'center', color: '#999' }}>敬请期待</p>
-    </>
+  const context = useBuildContext();
+  const snackBar = useSnackBar();
+  const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
+
+  const shopList = useWork(() => new ShopListHttpWork(), {
+    onRecord: (record) => {
+      record.defaultsellerid = 1;
+    },
+  });
+  // The dialog goes over whatever is open when the answer comes, the tab shell included.
+  const version = useWork(() => new VersionHttpWork(), {
+    onRecord: (record) => void updateApp(record),
+  });
+
+  const getShopList = (longitude: number | string, latitude: number | string): void => {
+    void shopList.start(ShopListHttpWork.params(longitude, latitude));
+  };
+
+  useEffect(() => {
+    let disposed = false;
+
+    // Anything short of a position counts as none: the shops are asked for without coordinates.
+    const noPosition = (): void => {
+      if (!disposed && shopList.current() === null) getShopList('', '');
+    };
+
+    const location = async (): Promise<void> => {
+      let granted: boolean;
+      try {
+        granted = await amapLocationClient.requestPermission();
+      } catch {
+        noPosition();
+        return;
+      }
+      if (disposed) return;
+      if (!granted) {
+        if (shopList.current() === null) getShopList('', '');
+        snackBar.show('权限不足', 4);
+        return;
+      }
+      let fix: AMapLocation;
+      try {
+        fix = await amapLocationClient.startOnceLocation(defaultShopListLocationOption);
+      } catch {
+        noPosition();
+        return;
+      }
+      const position = positionOf(fix);
+      if (position === null) noPosition();
+      else if (!disposed && shopList.current() === null) getShopList(position.longitude, position.latitude);
+    };
+
+    if (Platform.isAndroid) void version.start();
+    void amapLocationClient.init().catch(() => undefined);
+    void location();
+    return () => {
+      disposed = true;
+      void amapLocationClient.stop().catch(() => undefined);
+    };
+    // The start hook runs once; the work handles and the snack bar are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const data = shopList.data;
+
+  const openAdvert = (banner: Imgs | null): void => {
+    pushNewPage(context, <AdvertPage title={Config.brandTitle} html={banner?.intro ?? ''} />);
+  };
+
+  const openShop = (record: ShopListData, shop: Shop | null): void => {
+    pushNewPage(
+      context,
+      <IndexPage index={0} unused1={0} unused2={0} shopListData={record} sellerid={shop?.sellerId} />,
+    );
+  };
+
+  const buildSliverAppBar = (imgs: readonly (Imgs | null)[]): ReactElement => (
+    <div style={{ height: bannerHeight, flexShrink: 0 }} data-testid="shop-banners">
+      {imgs.length > 0 ? (
+        <Swiper autoplay indicator={false} style={{ '--height': `${bannerHeight}px` }}>
+          {imgs.map((banner, i) => (
+            <Swiper.Item key={i}>
+              <ImageLoadView
+                imageUrl={banner?.thumbPic ?? ''}
+                fit="fill"
+                placeholder={PLACEHOLDER}
+                onTap={() => openAdvert(banner)}
+              />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
+    </div>
   );
+
+  const buildTitleWidget = (): ReactElement => <div style={hintStyle}>点击进入某某体验馆逛逛吧~</div>;
+
+  const buildBodyItemWidget = (record: ShopListData, shop: Shop | null, index: number): ReactElement => (
+    <div key={index} role="button" style={rowStyle} onClick={() => openShop(record, shop)}>
+      <div style={{ width: '100%', aspectRatio: LOGO_ASPECT_RATIO }}>
+        <ImageLoadView imageUrl={shop?.sellerLogo ?? ''} fit="fill" placeholder={PLACEHOLDER} />
+      </div>
+      <span>{shop?.sellerName ?? ''}</span>
+    </div>
+  );
+
+  const buildBodyWidget = (record: ShopListData, shops: readonly (Shop | null)[]): ReactElement => (
+    <div style={listStyle} data-testid="shop-rows">
+      {shops.map((shop, i) => buildBodyItemWidget(record, shop, i))}
+    </div>
+  );
+
+  // An answer without one of the two lists shows that list empty.
+  const buildBodyView = (): ReactElement =>
+    data === null ? (
+      getLoadingWidget()
+    ) : (
+      <div style={bodyStyle}>
+        {buildSliverAppBar(data.imgs ?? [])}
+        {buildTitleWidget()}
+        {buildBodyWidget(data, data.shop ?? [])}
+      </div>
+    );
+
+  return (
+    <div style={pageStyle}>
+      <AppBar title={title} centerTitle />
+      <div style={bodyStyle}>{buildBodyView()}</div>
+      {snackBar.view}
+    </div>
+  );
+}
+
+/** Offers the update when the service's version text differs from the installed one. */
+async function updateApp(data: UpdateData | null): Promise<void> {
+  if (data === null) return;
+  const url = await offeredUpdate(data);
+  if (url !== null) void showUpdateDialog(rootContext, url);
 }

@@ -353,5 +353,9 @@ describe('seeds', () => {
       (n: { create_time: number }) => n.create_time,
     );
     expect(news).toEqual(expect.arrayContaining([20241300, 12345]));
+    const banners = (await call('/Jk/Home/shoplist/', { longitude: '', latitude: '' })).json.imgs;
+    expect(banners).toHaveLength(4);
+    expect(banners[3].intro).toContain('<script>');
+    expect(banners[3].intro).toContain('onerror=');
   });
 });

@@ -17,7 +17,7 @@ export function buildCatalogue(seed: SeedName, base: string): Catalogue {
   return {
     pictures,
     shops: seedShops(pictures),
-    shopBanners: seedShopBanners(pictures),
+    shopBanners: seedShopBanners(pictures, edge),
     goods,
     categories,
     home: seedHome(pictures, goods),

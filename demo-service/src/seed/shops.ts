@@ -51,7 +51,7 @@ export function seedShops(pics: PictureBook): ShopSeed[] {
   ];
 }
 
-export function seedShopBanners(pics: PictureBook): ShopBanner[] {
+export function seedShopBanners(pics: PictureBook, withEdge = false): ShopBanner[] {
   const banner = (id: number, title: string, body: string): ShopBanner => {
     const picture = pics.add('banner', `shoplist-${id}`, title, PictureSize.banner, 'Tansiro');
     return {
@@ -64,11 +64,27 @@ export function seedShopBanners(pics: PictureBook): ShopBanner[] {
         `<p><img src="${picture}" alt="${title}"></p>`,
     };
   };
-  return [
+  const banners = [
     banner(1, '新店开业 满100减20', '新店开业期间，全场母婴用品满100元立减20元，会员可叠加积分。'),
     banner(2, '产后修复体验季', '产后修复项目首次体验享5折，专业产康师一对一评估。'),
     banner(3, '会员日双倍积分', '每月18日会员日，消费即享双倍积分，积分可抵现金使用。'),
   ];
+  if (withEdge) {
+    // HTML that tries to run code in the app: a script, an event handler, a frame and a javascript: link.
+    const picture = pics.add('banner', 'shoplist-4', '安全提示', PictureSize.banner, 'Tansiro');
+    banners.push({
+      id: 4,
+      title: '安全提示',
+      picture,
+      intro:
+        '<h2>安全提示</h2><p>本活动页面仅展示文字与图片。</p>' +
+        '<script>window.__advertScriptRan = true;</script>' +
+        '<img src="/static/missing.png" onerror="window.__advertHandlerRan = true" alt="坏图">' +
+        '<iframe src="/__demo/state"></iframe>' +
+        '<p><a href="javascript:window.__advertLinkRan = true">查看详情</a></p>',
+    });
+  }
+  return banners;
 }
 
 export function seedCoupons(withEdge: boolean): Coupon[] {

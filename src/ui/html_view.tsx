@@ -1,0 +1,106 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+
+// Service HTML shown as formatted text. It is sanitised first: no scripts, event handlers, frames,
+// forms, style sheets or javascript: links, and pictures only from http(s) or data:image.
+
+export interface HtmlViewProps {
+  html: string;
+  /** Base text size. */
+  fontSize?: number;
+  /** Space between blocks. */
+  blockSpacing?: number;
+}
+
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'fieldset',
+];
+const FORBID_ATTR = ['srcset', 'action', 'formaction'];
+const SOURCE_ATTRIBUTES = ['src', 'poster'];
+
+function isAllowedSource(value: string): boolean {
+  const text = value.trim();
+  if (/^data:image\//i.test(text)) return true;
+  try {
+    const { protocol } = new URL(text, document.baseURI);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function htmlPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of SOURCE_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value !== null && !isAllowedSource(value)) node.removeAttribute(name);
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** The HTML text with everything that could run, load or send removed. */
+export function sanitizeHtml(html: string): string {
+  return htmlPurifier().sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+const scope = 'html-view';
+
+function scopedStyle(blockSpacing: number): string {
+  const blocks = ['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'blockquote', 'pre', 'table']
+    .map((tag) => `.${scope} ${tag}`)
+    .join(',');
+  return (
+    `${blocks}{margin-top:0;margin-bottom:${blockSpacing}px}` +
+    `.${scope} img{max-width:100%;height:auto}` +
+    `.${scope} ul,.${scope} ol{padding-left:1.5em}`
+  );
+}
+
+// The text has no controls: a link inside it must not take the app away from its screen.
+function keepLinksInert(e: MouseEvent<HTMLDivElement>): void {
+  if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+}
+
+export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProps): ReactElement {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const style: CSSProperties = { fontSize, overflowWrap: 'anywhere' };
+  return (
+    <>
+      <style>{scopedStyle(blockSpacing)}</style>
+      <div
+        className={scope}
+        data-testid="html-view"
+        style={style}
+        onClick={keepLinksInert}
+        dangerouslySetInnerHTML={{ __html: clean }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HtmlView, sanitizeHtml } from '../../src/ui/html_view';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>a</p><script>window.x = 1</script>', '<p>a</p>'],
+    [
+      'an event handler',
+      '<img src="https://pic.test/a.png" onerror="x()">',
+      '<img src="https://pic.test/a.png">',
+    ],
+    ['a frame', '<p>a</p><iframe src="https://evil.test"></iframe>', '<p>a</p>'],
+    ['an embedded object', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
+    [
+      'a form',
+      '<form action="https://evil.test"><input name="pwd"><button>go</button></form><p>a</p>',
+      'go<p>a</p>',
+    ],
+    ['a javascript: link', '<a href="javascript:x()">l</a>', '<a>l</a>'],
+    ['a style sheet', '<p>a</p><style>body{display:none}</style>', '<p>a</p>'],
+    ['a picture from another scheme', '<img src="file:///etc/passwd">', '<img>'],
+    ['a data picture that is not an image', '<img src="data:text/html,<b>x</b>">', '<img>'],
+    [
+      'a picture set',
+      '<img src="https://pic.test/a.png" srcset="javascript:x 2x">',
+      '<img src="https://pic.test/a.png">',
+    ],
+  ])('removes %s (keeping only its text)', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it.each([
+    ['headings, lists and links', '<h2>标题</h2><ul><li>一</li></ul><a href="https://shop.test/a">看</a>'],
+    ['an http picture', '<img src="http://127.0.0.1:8787/static/pic/a.svg" alt="图">'],
+    ['a data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['inline styles', '<p style="color: red;">红</p>'],
+  ])('keeps %s', (_name, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('HtmlView', () => {
+  it('shows the sanitised text at its base size and keeps links from leaving the screen', () => {
+    render(
+      <HtmlView
+        html={'<p>促销</p><a href="https://shop.test/x">详情</a><img src=x onerror="alert(1)">'}
+        fontSize={15}
+      />,
+    );
+    const view = screen.getByTestId('html-view');
+    expect(view).toHaveStyle({ fontSize: '15px' });
+    expect(view.innerHTML).not.toContain('onerror');
+    expect(screen.getByText('促销')).toBeInTheDocument();
+
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(screen.getByText('详情'), click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('spaces blocks by the given spacing', () => {
+    const { container } = render(<HtmlView html="<p>a</p>" blockSpacing={2} />);
+    expect(container.querySelector('style')?.textContent).toContain('margin-bottom:2px');
+  });
+});

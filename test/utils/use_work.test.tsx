@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { StartArgs } from '../../src/common/http/work';
+import type { SimpleWork } from '../../src/common/http/simple_work';
+import { SimpleWorkData } from '../../src/common/http/simple_work_data';
+import { useWork, type UseWorkOptions, type WorkState } from '../../src/utils/use_work';
+
+interface Note {
+  text: string;
+}
+
+// An endpoint object whose starts complete when the test says so.
+class FakeWork {
+  readonly starts: StartArgs[] = [];
+  readonly cancel = vi.fn();
+  private readonly pending: ((outcome: SimpleWorkData<Note>) => void)[] = [];
+
+  start(args?: StartArgs): Promise<SimpleWorkData<Note>> {
+    this.starts.push(args ?? {});
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  async answer(success: boolean, result: Note | null): Promise<void> {
+    const outcome = new SimpleWorkData<Note>();
+    outcome.success = success;
+    outcome.result = result;
+    await act(async () => this.pending.shift()?.(outcome));
+  }
+}
+
+function harness(options: UseWorkOptions<Note>) {
+  const made: FakeWork[] = [];
+  const create = (): SimpleWork<Note> => {
+    const work = new FakeWork();
+    made.push(work);
+    return work as unknown as SimpleWork<Note>;
+  };
+  let state!: WorkState<Note>;
+  function Screen(): ReactElement {
+    state = useWork(create, options);
+    return <p>{state.data?.text ?? 'loading'}</p>;
+  }
+  const view = render(<Screen />);
+  return { made, view, state: () => state };
+}
+
+describe('useWork', () => {
+  it.each([
+    ['without a map', undefined, [{}]],
+    ['without a map when given null', null, [{}]],
+    ['with the given map', { id: 3 }, [{ params: { id: 3 } }]],
+  ])('starts in the mount effect %s', (_name, params, starts) => {
+    const { made } = harness({ startOnMount: true, params });
+    expect(made).toHaveLength(1);
+    expect(made[0]?.starts).toEqual(starts);
+  });
+
+  it('starts nothing on mount unless asked', () => {
+    const { made } = harness({});
+    expect(made).toHaveLength(0);
+  });
+
+  it.each([
+    ['a success with its record', true, { text: 'kept' }, 'kept'],
+    ['a failure', false, { text: 'dropped' }, 'loading'],
+    ['a success without a record', true, null, 'loading'],
+  ])('after %s shows %s', async (_name, success, result, shown) => {
+    const { made, state } = harness({ startOnMount: true });
+    await made[0]?.answer(success, result);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(state().current()).toEqual(shown === 'kept' ? result : null);
+  });
+
+  it('keeps one object for every start when asked, else makes one per start', async () => {
+    const kept = harness({ keep: true });
+    await act(async () => {
+      void kept.state().start();
+      void kept.state().start({ page: 2 });
+    });
+    expect(kept.made).toHaveLength(1);
+    expect(kept.made[0]?.starts).toEqual([{}, { params: { page: 2 } }]);
+    expect(kept.state().work()).toBe(kept.made[0]);
+    kept.view.unmount();
+
+    const fresh = harness({});
+    await act(async () => {
+      void fresh.state().start();
+      void fresh.state().start();
+    });
+    expect(fresh.made).toHaveLength(2);
+    expect(fresh.state().work()).toBeNull();
+  });
+
+  it('passes the record to onRecord before keeping it, and settles with the outcome', async () => {
+    const onRecord = vi.fn();
+    const { made, state } = harness({ onRecord });
+    let outcome: SimpleWorkData<Note> | undefined;
+    await act(async () => {
+      void state()
+        .start()
+        .then((o) => (outcome = o));
+    });
+    await made[0]?.answer(true, { text: 'new' });
+    expect(onRecord).toHaveBeenCalledWith({ text: 'new' }, outcome);
+    expect(outcome?.success).toBe(true);
+  });
+
+  it('changes nothing for an answer after unmount, and cancels only when asked', async () => {
+    const onRecord = vi.fn();
+    const left = harness({ startOnMount: true, onRecord });
+    left.view.unmount();
+    await left.made[0]?.answer(true, { text: 'late' });
+    expect(onRecord).not.toHaveBeenCalled();
+    expect(left.state().current()).toBeNull();
+    expect(left.made[0]?.cancel).not.toHaveBeenCalled();
+
+    const cancelled = harness({ startOnMount: true, cancelOnDispose: true });
+    cancelled.view.unmount();
+    expect(cancelled.made[0]?.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not cancel a start that already ended', async () => {
+    const { made, view } = harness({ startOnMount: true, cancelOnDispose: true });
+    await made[0]?.answer(true, { text: 'done' });
+    view.unmount();
+    expect(made[0]?.cancel).not.toHaveBeenCalled();
+  });
+});
