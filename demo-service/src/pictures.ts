@@ -13,6 +13,8 @@ export interface PictureSpec {
 export const PictureSize = {
   shopLogo: { width: 768, height: 341 },
   banner: { width: 750, height: 340 },
+  /** The shop list's carousel is 20/49 of the screen width high. */
+  shopListBanner: { width: 735, height: 300 },
   goods: { width: 400, height: 400 },
   category: { width: 200, height: 200 },
   news: { width: 480, height: 320 },

@@ -90,7 +90,8 @@ function keepLinksInert(e: MouseEvent<HTMLDivElement>): void {
 
 export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProps): ReactElement {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const style: CSSProperties = { fontSize, overflowWrap: 'anywhere' };
+  // A body margin of 8, as HTML renderers draw a document.
+  const style: CSSProperties = { fontSize, margin: 8, overflowWrap: 'anywhere' };
   return (
     <>
       <style>{scopedStyle(blockSpacing)}</style>

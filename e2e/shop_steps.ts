@@ -1,0 +1,67 @@
+import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { LoggedRequest } from '../demo-service/src/server/request_log';
+import { loginAs, newPhoneContext, type E2eDemo, type PhoneOptions } from './harness';
+
+// Steps shared by the journeys that start at the shop list.
+
+export const SHOP_LIST_PATH = '/Jk/Home/shoplist/';
+export const VERSION_PATH = '/Jk/Version/index/';
+
+export const SHOP_NAMES = {
+  8: 'Tansiro 南山母婴生活馆',
+  9: 'Tansiro 福田产后康复中心',
+  12: 'Tansiro 宝安亲子体验馆',
+} as const;
+
+/** Beside the 宝安 shop: the nearest first is 12, then 8, then 9. */
+export const NEAR_BAOAN = { latitude: 22.56, longitude: 113.88 };
+
+export interface OpenedShopList {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught page errors so far. */
+  readonly errors: string[];
+  /** The request log's sequence number before the app loaded. */
+  readonly since: number;
+}
+
+/** A phone (logged in, so Android starts at the shop list) with the app loaded. */
+export async function openShopList(
+  browser: Parameters<typeof newPhoneContext>[0],
+  demo: E2eDemo,
+  options: PhoneOptions = {},
+): Promise<OpenedShopList> {
+  const context = await newPhoneContext(browser, demo, options);
+  await loginAs(context, demo);
+  const before = await demo.requests();
+  const since = before.at(-1)?.seq ?? 0;
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+  return { context, page, errors, since };
+}
+
+/** The requests of one path since `since`, waiting until at least `count` have come. */
+export async function requestsOf(
+  demo: E2eDemo,
+  path: string,
+  since: number,
+  count = 1,
+): Promise<LoggedRequest[]> {
+  await expect.poll(async () => (await demo.requests({ path, since })).length).toBeGreaterThanOrEqual(count);
+  return demo.requests({ path, since });
+}
+
+/** The names of the shop rows, top to bottom. */
+export async function shopRowNames(page: Page): Promise<string[]> {
+  const rows = page.getByTestId('shop-rows');
+  await rows.waitFor();
+  return rows.locator(':scope > div').allTextContents();
+}
+
+export function coordinatesOf(request: LoggedRequest | undefined): unknown[] {
+  return (request?.query ?? []).slice(0, 2).map((pair) => [...pair]);
+}
