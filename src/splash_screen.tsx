@@ -1,14 +1,18 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Config } from './global/config';
-import { PasswordLoginPage } from './page/login/login_page';
 import { Platform } from './platform/platform';
 import { assetUrl } from './res/assets';
 import { useBuildContext, type BuildContext } from './utils/navigator';
 import { LoginUtil } from './utils/login_util';
 import { pushAndRemovePage } from './utils/route_util';
 import { ScreenUtil } from './utils/screen_util';
+import { lazyPage } from './utils/lazy_page';
 import { SpUtil } from './utils/sp_util';
 import { ShopHomePage } from './velmora_life/shop_home_page';
+
+const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
+  import('./page/login/login_page').then((m) => m.PasswordLoginPage),
+);
 
 /** Leaves the splash for good: the first real screen becomes the only route. */
 async function checkFirstSeen(context: BuildContext, isActive: () => boolean): Promise<void> {

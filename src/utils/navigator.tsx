@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -354,7 +355,9 @@ const PageLayer = memo(function PageLayer({
       inert={!shown}
     >
       <RouteContext.Provider value={route.context}>
-        <ErrorView>{route.element}</ErrorView>
+        <ErrorView>
+          <Suspense fallback={null}>{route.element}</Suspense>
+        </ErrorView>
       </RouteContext.Provider>
     </div>
   );
@@ -379,7 +382,9 @@ const ModalLayer = memo(function ModalLayer({ route, index, shown }: LayerProps)
   };
   const content = (
     <RouteContext.Provider value={route.context}>
-      <ErrorView>{route.element}</ErrorView>
+      <ErrorView>
+        <Suspense fallback={null}>{route.element}</Suspense>
+      </ErrorView>
     </RouteContext.Provider>
   );
   const sheet = route.kind === 'sheet';

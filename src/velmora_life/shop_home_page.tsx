@@ -14,15 +14,17 @@ import { useSnackBar } from '../ui/snack_bar';
 import { getLoadingWidget } from '../utils/loading_util';
 import { rootContext, useBuildContext } from '../utils/navigator';
 import { pushNewPage } from '../utils/route_util';
-import { offeredUpdate, showUpdateDialog } from '../utils/update_check';
+import { offeredUpdate, showUpdateDialog } from '../ui/update_check';
+import { lazyPage } from '../utils/lazy_page';
 import { useWork } from '../utils/use_work';
 import { Utils } from '../utils/utils';
 import { ShopListHttpWork } from './api/shoplist_http_work';
 import { VersionHttpWork } from './api/version_http_work';
 import type { Imgs, Shop, ShopListData } from './data/shop_list_data';
 import type { UpdateData } from './data/update_data';
-import { IndexPage } from './index';
-import { AdvertPage } from './page/advert_page';
+// The tab shell and the advert page load when first opened.
+const IndexPage = lazyPage('IndexPage', () => import('./index').then((m) => m.IndexPage));
+const AdvertPage = lazyPage('AdvertPage', () => import('./page/advert_page').then((m) => m.AdvertPage));
 
 export interface ShopHomePageProps {
   title: string;

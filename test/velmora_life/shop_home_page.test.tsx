@@ -8,10 +8,10 @@ import {
 import { Platform } from '../../src/platform/platform';
 import { rootNavigator } from '../../src/utils/navigator';
 import { SpUtil } from '../../src/utils/sp_util';
-import { UpdateDialog } from '../../src/ui/update_dialog';
 import { ShopListData } from '../../src/velmora_life/data/shop_list_data';
-import { IndexPage, type IndexPageProps } from '../../src/velmora_life/index';
-import { AdvertPage, type AdvertPageProps } from '../../src/velmora_life/page/advert_page';
+import type { IndexPageProps } from '../../src/velmora_life/index';
+import type { AdvertPageProps } from '../../src/velmora_life/page/advert_page';
+import { pageName } from '../../src/utils/lazy_page';
 import { ShopHomePage } from '../../src/velmora_life/shop_home_page';
 import type { FakeAnswer, SentRequest } from '../common/http/fake_transport';
 import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from './screen_harness';
@@ -229,13 +229,13 @@ describe('ShopHomePage list', () => {
     await openShopList();
     fireEvent.click(screen.getByText('Tansiro 宝安亲子体验馆'));
     const top = rootNavigator.routes.at(-1);
-    expect(top?.element.type).toBe(IndexPage);
+    expect(pageName(top?.element)).toBe('IndexPage');
     const props = topProps<IndexPageProps>();
     expect(props).toMatchObject({ index: 0, unused1: 0, unused2: 0, sellerid: 12 });
     expect(props.shopListData).toBeInstanceOf(ShopListData);
     expect(props.shopListData?.defaultsellerid).toBe(1);
     expect(props.shopListData?.shop?.map((s) => s?.sellerId)).toEqual([8, 9, 12]);
-    expect(screen.getByText('我的')).toBeInTheDocument();
+    expect(await screen.findByText('我的')).toBeInTheDocument();
   });
 
   it("a banner tap opens the advert page titled Tansiro with that banner's intro", async () => {
@@ -244,15 +244,15 @@ describe('ShopHomePage list', () => {
     const pictures = within(screen.getByTestId('shop-banners')).getAllByRole('button');
     expect(pictures).toHaveLength(2);
     fireEvent.click(pictures[1] as HTMLElement);
-    expect(rootNavigator.routes.at(-1)?.element.type).toBe(AdvertPage);
+    expect(pageName(rootNavigator.routes.at(-1)?.element)).toBe('AdvertPage');
     expect(topProps<AdvertPageProps>()).toEqual({ title: 'Tansiro', html: banners[1]?.intro });
-    expect(screen.getByText('产后修复体验季')).toBeInTheDocument();
+    expect(await screen.findByText('产后修复体验季')).toBeInTheDocument();
   });
 });
 
 describe('ShopHomePage version check', () => {
   function dialogs() {
-    return rootNavigator.routes.filter((r) => r.element.type === UpdateDialog);
+    return rootNavigator.routes.filter((r) => pageName(r.element) === 'UpdateDialog');
   }
 
   it.each([
@@ -301,6 +301,10 @@ describe('ShopHomePage version check', () => {
     answer(versionAnswer('1.0.1'));
     await flush();
     await flush();
-    expect(rootNavigator.routes.map((r) => r.element.type)).toEqual([ShopHomePage, IndexPage, UpdateDialog]);
+    expect(rootNavigator.routes.map((r) => pageName(r.element))).toEqual([
+      'ShopHomePage',
+      'IndexPage',
+      'UpdateDialog',
+    ]);
   });
 });

@@ -2,9 +2,12 @@ import { createElement } from 'react';
 import { installedVersion } from '../platform/app_info';
 import { documentsDirectoryPath, joinPath } from '../platform/files';
 import { Platform } from '../platform/platform';
-import { UpdateDialog } from '../ui/update_dialog';
 import type { UpdateData } from '../velmora_life/data/update_data';
-import { showDialog, type BuildContext } from './navigator';
+import { lazyPage } from '../utils/lazy_page';
+import { showDialog, type BuildContext } from '../utils/navigator';
+
+// The dialog and its download client load only when an update is offered.
+const UpdateDialog = lazyPage('UpdateDialog', () => import('./update_dialog').then((m) => m.UpdateDialog));
 
 // The update check shared by the shop list and the member tab.
 

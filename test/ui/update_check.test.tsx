@@ -3,12 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentsDirectoryPath } from '../../src/platform/files';
 import { Platform } from '../../src/platform/platform';
 import { NavigatorHost, rootContext, rootNavigator, showDialog } from '../../src/utils/navigator';
-import {
-  offeredUpdate,
-  platformRelease,
-  showUpdateDialog,
-  updateSavePath,
-} from '../../src/utils/update_check';
+import { offeredUpdate, platformRelease, showUpdateDialog, updateSavePath } from '../../src/ui/update_check';
 import { _$UpdateDataFromJson } from '../../src/velmora_life/data/update_data';
 
 vi.mock('../../src/platform/files', async (importOriginal) => ({
@@ -93,6 +88,7 @@ describe('showUpdateDialog', () => {
     expect(top?.element.props).toEqual({ url: ANDROID_URL, savePath: '/DOCUMENTS/tuvo.apk' });
     expect(top?.barrierDismissible).toBe(false);
 
+    expect(await screen.findByText('新版本更新')).toBeVisible();
     fireEvent.click([...document.querySelectorAll<HTMLElement>('[data-barrier]')].at(-1) as HTMLElement);
     expect(screen.getByText('新版本更新')).toBeVisible();
 

@@ -1,0 +1,21 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * A screen whose code loads when it is first shown, so the first screen ships little script.
+ * The navigator shows each route inside a Suspense boundary; the name stays readable in tools.
+ */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  const page = lazy(async () => ({ default: await load() }));
+  (page as { displayName?: string }).displayName = name;
+  return page;
+}
+
+/** The screen's name of an element: its component's display name or function name. */
+export function pageName(element: { type: unknown } | null | undefined): string | undefined {
+  const type = element?.type as { displayName?: string; name?: string } | string | undefined;
+  if (typeof type === 'string') return type;
+  return type?.displayName ?? type?.name;
+}
