@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 
 // Service HTML shown as formatted text. It is sanitised first: no scripts, event handlers, frames,
-// forms, style sheets or javascript: links, and pictures only from http(s) or data:image.
+// forms, style sheets or javascript: links, and pictures only from http(s) or data:image, in
+// styles too.
 
 export interface HtmlViewProps {
   html: string;
@@ -46,6 +47,30 @@ function isAllowedSource(value: string): boolean {
   }
 }
 
+// CSS as the browser reads it: comments dropped, escapes undone.
+function plainCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_match, hex: string) => {
+      const code = parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    })
+    .replace(/\\(.)/g, '$1');
+}
+
+const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)]*?))\s*\)/gi;
+const CSS_STRING = /"([^"]*)"|'([^']*)'/g;
+
+// A style reaches pictures through url() and the strings of image-set(); every one must be allowed.
+function styleSourcesAllowed(style: string): boolean {
+  const css = plainCss(style);
+  const sources = [
+    ...[...css.matchAll(CSS_URL)].map((m) => m[1] ?? m[2] ?? m[3] ?? ''),
+    ...[...css.matchAll(CSS_STRING)].map((m) => m[1] ?? m[2] ?? ''),
+  ];
+  return sources.every(isAllowedSource);
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function htmlPurifier(): ReturnType<typeof DOMPurify> {
@@ -56,6 +81,8 @@ function htmlPurifier(): ReturnType<typeof DOMPurify> {
       const value = node.getAttribute(name);
       if (value !== null && !isAllowedSource(value)) node.removeAttribute(name);
     }
+    const style = node.getAttribute('style');
+    if (style !== null && !styleSourcesAllowed(style)) node.removeAttribute('style');
   });
   purifier = instance;
   return instance;

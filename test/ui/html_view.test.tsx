@@ -26,6 +26,21 @@ describe('sanitizeHtml', () => {
       '<img src="https://pic.test/a.png" srcset="javascript:x 2x">',
       '<img src="https://pic.test/a.png">',
     ],
+    [
+      'a style picture from another scheme',
+      '<p style="background: url(file:///etc/x.png)">a</p>',
+      '<p>a</p>',
+    ],
+    [
+      'a style picture behind CSS escapes and comments',
+      '<p style="color: red; background:/* x */\\75 rl(\'content://media/1\')">a</p>',
+      '<p>a</p>',
+    ],
+    [
+      'an image-set picture from another scheme',
+      '<p style="background-image: image-set(\'capacitor://localhost/x.png\' 1x)">a</p>',
+      '<p>a</p>',
+    ],
   ])('removes %s (keeping only its text)', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -35,6 +50,10 @@ describe('sanitizeHtml', () => {
     ['an http picture', '<img src="http://127.0.0.1:8787/static/pic/a.svg" alt="图">'],
     ['a data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['inline styles', '<p style="color: red;">红</p>'],
+    [
+      'style pictures from https and data:image, and quoted font names',
+      '<p style="font-family: \'PingFang SC\'; background: url(https://pic.test/a.png), url(data:image/png;base64,iVBORw0KGgo=);">红</p>',
+    ],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });
