@@ -162,7 +162,8 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
   const buildSliverAppBar = (imgs: readonly (Imgs | null)[]): ReactElement => (
     <div style={{ height: bannerHeight, flexShrink: 0 }} data-testid="shop-banners">
       {imgs.length > 0 ? (
-        <Swiper autoplay indicator={false} style={{ '--height': `${bannerHeight}px` }}>
+        // Autoplay goes round: without loop it would stop at the last banner.
+        <Swiper autoplay loop indicator={false} style={{ '--height': `${bannerHeight}px` }}>
           {imgs.map((banner, i) => (
             <Swiper.Item key={i}>
               <ImageLoadView
