@@ -92,6 +92,21 @@ describe('start-up', () => {
     ]);
   });
 
+  it('starts on the defaults when the preference store cannot be opened', async () => {
+    const { preferenceStore } = await import('../src/platform/preferences');
+    vi.spyOn(preferenceStore, 'readAll').mockRejectedValue(new Error('storage unavailable'));
+    const setProperty = vi.spyOn(document.documentElement.style, 'setProperty');
+    const { rootNavigator } = await start(agents.android, { isLogin: true, theme: 0 });
+
+    // Logged out and blue, as on a fresh install; what was stored stays as it was.
+    expect(await screen.findByRole('heading', { name: '密码登录' })).toBeVisible();
+    expect(rootNavigator.routes).toHaveLength(1);
+    const primaryWrites = setProperty.mock.calls.filter(([name]) => name === '--adm-color-primary');
+    expect(primaryWrites[0]?.[1]).toBe(blue);
+    expect(localStorage.getItem('CapacitorStorage.theme')).toBe('0');
+    expect(console.error).toHaveBeenCalledWith('preference store could not be opened', expect.any(Error));
+  });
+
   it('goes on when the portrait lock is refused, and prints the refusal', async () => {
     const lock = stubOrientationLock(() => Promise.reject(new DOMException('lock not supported')));
     await start(agents.iphone);

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { preferenceStore } from '../../src/platform/preferences';
+import { secureStore } from '../../src/platform/secure_storage';
 import { LoginUtil } from '../../src/utils/login_util';
 import { SpUtil } from '../../src/utils/sp_util';
 
@@ -93,5 +95,26 @@ describe('SpUtil', () => {
     SpUtil.resetForTesting();
     expect(SpUtil.setBool('isLogin', true)).toBeUndefined();
     expect(LoginUtil.isLogin()).toBe(false);
+  });
+
+  it.each([
+    ['the preferences', () => vi.spyOn(preferenceStore, 'readAll')],
+    ['the secure storage', () => vi.spyOn(secureStore, 'read')],
+  ])('when %s cannot be opened, starts on the defaults and writes nothing', async (_name, spy) => {
+    localStorage.setItem('CapacitorStorage.isLogin', 'true');
+    localStorage.setItem('CapacitorStorage.theme', '0');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    spy().mockRejectedValue(new Error('storage unavailable'));
+
+    SpUtil.resetForTesting();
+    await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+    expect(console.error).toHaveBeenCalledWith('preference store could not be opened', expect.any(Error));
+    expect(LoginUtil.isLogin()).toBe(false);
+    expect(LoginUtil.getToken()).toBe('0');
+    expect(SpUtil.getInt('theme', 0xff0054a7)).toBe(0xff0054a7);
+    expect(SpUtil.setInt('theme', 0xff0054a7)).toBeUndefined();
+    LoginUtil.putLogin();
+    expect(LoginUtil.isLogin()).toBe(false);
+    expect(localStorage.getItem('CapacitorStorage.theme')).toBe('0');
   });
 });
