@@ -1,4 +1,4 @@
-// The goods detail answer: one goods item with its pictures and specifications.
+// The goods detail answer: one goods item with its pictures and variants (specs).
 import { defineRecord, int, readerOf, rec, recList, str, writerOf } from './record_kit';
 
 /** The keys of a goods description, shared by the featured goods of the shop front. */
@@ -61,7 +61,7 @@ export class Info extends defineRecord('goods_detailed_page_data.Info', {
 export const _$InfoFromJson = readerOf(Info);
 export const _$InfoToJson = writerOf<Info>();
 
-/** One specification; buy-now sends the first one's product id. */
+/** One variant (spec); buy-now sends the first one's product id. */
 export class Guige extends defineRecord('goods_detailed_page_data.Guige', {
   spec_title: str,
   product_id: int,

@@ -14,7 +14,7 @@ export class Imgs extends defineRecord('home_page_data.Imgs', {
 export const _$ImgsFromJson = readerOf(Imgs);
 export const _$ImgsToJson = writerOf<Imgs>();
 
-/** One specification of a featured goods item. */
+/** One variant (spec) of a featured goods item. */
 export class Guige extends defineRecord('home_page_data.Guige', {
   spec_title: str,
   product_id: int,
@@ -24,7 +24,7 @@ export class Guige extends defineRecord('home_page_data.Guige', {
 export const _$GuigeFromJson = readerOf(Guige);
 export const _$GuigeToJson = writerOf<Guige>();
 
-/** One featured goods item: the keys of the goods description, then its specifications. */
+/** One featured goods item: the keys of the goods description, then its variants (specs). */
 export class Jingpin extends defineRecord('home_page_data.Jingpin', {
   ...goodsInfoKeys,
   guige: recList(Guige),

@@ -33,9 +33,9 @@ describe('record types', () => {
       category: CategoryGoods,
       appointment: AppointmentGoods,
     ) => {
-      // @ts-expect-error specifications of different answers
+      // @ts-expect-error variants of different answers
       const a: DetailGuige = home;
-      // @ts-expect-error specifications of different answers
+      // @ts-expect-error variants of different answers
       const b: HomeGuige = detail;
       // @ts-expect-error category goods are not package goods
       const c: AppointmentGoods = category;
