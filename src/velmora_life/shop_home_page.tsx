@@ -16,7 +16,7 @@ import { rootContext, useBuildContext } from '../utils/navigator';
 import { pushNewPage } from '../utils/route_util';
 import { offeredUpdate, showUpdateDialog } from '../ui/update_check';
 import { lazyPage } from '../utils/lazy_page';
-import { useWork } from '../utils/use_work';
+import { useWork } from '../common/base/use_work';
 import { Utils } from '../utils/utils';
 import { ShopListHttpWork } from './api/shoplist_http_work';
 import { VersionHttpWork } from './api/version_http_work';

@@ -2,7 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { AppBar } from '../../common/widget/app_bar';
 import { HtmlView } from '../../ui/html_view';
 import { getLoadingWidget } from '../../utils/loading_util';
-import { useWork } from '../../utils/use_work';
+import { useWork } from '../../common/base/use_work';
 import { PrivacyHttpWork } from '../api/privacy_http_work';
 import { htmlPageStyle, htmlScrollStyle } from './advert_page';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { StartArgs } from '../../src/common/http/work';
-import type { SimpleWork } from '../../src/common/http/simple_work';
-import { SimpleWorkData } from '../../src/common/http/simple_work_data';
-import { useWork, type UseWorkOptions, type WorkState } from '../../src/utils/use_work';
+import type { StartArgs } from '../../../src/common/http/work';
+import type { SimpleWork } from '../../../src/common/http/simple_work';
+import { SimpleWorkData } from '../../../src/common/http/simple_work_data';
+import { useWork, type UseWorkOptions, type WorkState } from '../../../src/common/base/use_work';
 
 interface Note {
   text: string;

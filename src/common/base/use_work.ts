@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ParamMap } from '../common/http/options';
-import type { SimpleWork } from '../common/http/simple_work';
-import type { SimpleWorkData } from '../common/http/simple_work_data';
+import type { ParamMap } from '../http/options';
+import type { SimpleWork } from '../http/simple_work';
+import type { SimpleWorkData } from '../http/simple_work_data';
 
 // The usual shape of a screen that reads one record: create (or keep) the endpoint object, start
 // it, keep the record of a successful answer, and let nothing change once the screen is gone.
