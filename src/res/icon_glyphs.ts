@@ -74,6 +74,10 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // update
+  0xe923: [{ d: 'M20 12a8 8 0 1 1-2.4-5.7M20 4.5v4h-4' }, { d: 'M12 8v4.5l3 1.8' }],
+  // chevron right
+  0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
   // all inclusive
   0xeb3d: [
     {
