@@ -16,6 +16,7 @@ import {
   alipayPays,
   clearNativeToast,
   nativeToast,
+  nativeToastShows,
   orderRecord,
   quietShopList,
 } from './order_fixtures';
@@ -267,7 +268,7 @@ describe('paying from the to-pay card', () => {
     await openAndPay(order);
     expect(served.of(alipayPath('TS202405010001'))).toHaveLength(1);
     expect(pay).toHaveBeenCalledWith('app_id=demo&sign=x');
-    expect(nativeToast()).toBe('支付成功');
+    await nativeToastShows('支付成功');
     expect(rootNavigator.routes).toHaveLength(1);
     expect(topName()).toBe('ShopHomePage');
     expect(rootNavigator.routes[0]?.element.props).toEqual({ title: 'Tansiro' });
@@ -279,7 +280,7 @@ describe('paying from the to-pay card', () => {
     const order = orderRecord({ order_sn: 'TS202405010002', final_amount: '126.00' });
     serve({ [alipayPath('TS202405010002')]: json({ orderno: 'x' }) });
     await openAndPay(order);
-    expect(nativeToast()).toBe('支付失败');
+    await nativeToastShows('支付失败');
     expect(rootNavigator.routes.at(-1)?.kind).toBe('sheet');
     expect(screen.getByTestId('sheet-pay')).toBeInTheDocument();
   });
@@ -303,7 +304,7 @@ describe('OrderDetailsPage', () => {
     fireEvent.click(screen.getByText('立刻支付'));
     await flush();
     expect(served.of(alipayPath('TS202405010005'))).toHaveLength(1);
-    expect(nativeToast()).toBe('支付失败');
+    await nativeToastShows('支付失败');
   });
 
   it.each([0, 1])('ship type %i shows "已完成", and a tap on it does nothing', (shipType) => {

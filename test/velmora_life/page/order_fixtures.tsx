@@ -1,9 +1,9 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { alipaySdk, type AlipayResult } from '../../../src/platform/alipay_sdk';
 import { amapLocationClient } from '../../../src/platform/amap_location';
 import { decodeJson, isJsonObject } from '../../../src/common/http/json_value';
 import { OrderList } from '../../../src/velmora_life/data/order_page_data';
-import { json, type PathAnswer } from '../screen_harness';
+import { flush, json, type PathAnswer } from '../screen_harness';
 
 // Orders as the service sends them, and the payment stand-ins the order screens pay through.
 
@@ -75,4 +75,10 @@ export function nativeToast(): string | null {
 
 export function clearNativeToast(): void {
   document.querySelectorAll('.native-toast').forEach((el) => el.remove());
+}
+
+/** Waits until the native toast shows `text` (a payment result comes after several turns), then renders. */
+export async function nativeToastShows(text: string): Promise<void> {
+  await vi.waitFor(() => expect(nativeToast()).toBe(text));
+  await flush();
 }

@@ -8,7 +8,7 @@ import { SpUtil } from '../../../src/utils/sp_util';
 import { VipPayPage } from '../../../src/velmora_life/page/vip_pay_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
 import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
-import { alipayPath, clearNativeToast, nativeToast } from './order_fixtures';
+import { alipayPath, clearNativeToast, nativeToast, nativeToastShows } from './order_fixtures';
 
 const OFFERS = '/Jk/Chongzhi/';
 const CREATE = '/Jk/Chongzhi/createczorder/';
@@ -164,7 +164,7 @@ describe('VipPayPage top-up', () => {
     expect(served.of(alipayPath(ORDER))).toHaveLength(1);
     pay({ resultStatus: '9000' });
     await flush();
-    expect(nativeToast()).toBe('充值成功');
+    await nativeToastShows('充值成功');
     expect(topKinds()).toEqual(['VipPayPage']);
     expect(served.of(OFFERS)).toHaveLength(1);
   });
@@ -177,7 +177,7 @@ describe('VipPayPage top-up', () => {
     expect(topKinds()).toEqual(['VipPayPage']);
     pay({ resultStatus: '9000' });
     await flush();
-    expect(nativeToast()).toBe('充值成功');
+    await nativeToastShows('充值成功');
     expect(topKinds()).toEqual(['VipPayPage']);
   });
 
@@ -187,7 +187,7 @@ describe('VipPayPage top-up', () => {
     await chargeAndPay();
     pay({ resultStatus: '6001' });
     await flush();
-    expect(nativeToast()).toBe('充值失败');
+    await nativeToastShows('充值失败');
     expect(topKinds()).toEqual(['VipPayPage', 'sheet']);
   });
 });
