@@ -110,15 +110,22 @@ function scopedStyle(blockSpacing: number): string {
   );
 }
 
-// The text has no controls: a link inside it must not take the app away from its screen.
+// The text has no controls: a link or image-map area inside it must not take the app away from its screen.
 function keepLinksInert(e: MouseEvent<HTMLDivElement>): void {
-  if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+  if (e.target instanceof Element && e.target.closest('a, area')) e.preventDefault();
 }
 
 export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProps): ReactElement {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  // A body margin of 8, as HTML renderers draw a document.
-  const style: CSSProperties = { fontSize, margin: 8, overflowWrap: 'anywhere' };
+  // A body margin of 8, as HTML renderers draw a document. Contained, so that fixed or absolute
+  // positioning stays inside the view and cannot cover the title bar or the back control.
+  const style: CSSProperties = {
+    fontSize,
+    margin: 8,
+    overflowWrap: 'anywhere',
+    position: 'relative',
+    contain: 'layout paint',
+  };
   return (
     <>
       <style>{scopedStyle(blockSpacing)}</style>
