@@ -95,7 +95,7 @@ export function CommunityPage({ sellerid }: CommunityPageProps): ReactElement {
   const bar = (
     <div style={barHolderStyle}>
       <AppBar
-        title={<span style={{ color: '#fff', fontSize: 16 }}>{title}</span>}
+        title={<span style={{ display: 'block', color: '#fff', fontSize: 16 }}>{title}</span>}
         backgroundColor={BAR_BLUE}
         shadow={false}
         titleSpacing={0}
