@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import { AppBar } from '../common/widget/app_bar';
+import type { SellerId } from './api/endpoint_params';
 
 export interface AocanGoodsPageProps {
   title: string;
-  sellerid?: number | null;
+  /** The chosen shop, as the tab shell holds it. */
+  sellerid: SellerId;
   /** Sent as "id"; the shop front passes 9. */
   id: number;
 }

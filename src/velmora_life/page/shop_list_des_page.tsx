@@ -10,6 +10,7 @@ import { assetUrl } from '../../res/assets';
 import { JsonStrings } from '../../res/Json_strings';
 import { BannerCarousel } from '../../ui/banner_carousel';
 import { ymdText } from '../../utils/date_text';
+import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
 import { LoginUtil } from '../../utils/login_util';
 import { useBuildContext } from '../../utils/navigator';
@@ -291,20 +292,18 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   );
 
   // Without a shop the tiles get none, never the text "null".
-  const sellerText = sellerid === null || sellerid === undefined ? null : String(sellerid);
+  const sellerText = idText(sellerid);
 
   const buildHotGoods = (jingpin: readonly (Jingpin | null)[]): ReactElement => (
     <div
       data-testid="featured-goods"
       style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, marginTop: 1 }}
     >
-      {jingpin.map((goods, i) =>
-        goods === null ? null : (
-          <div key={i} style={{ aspectRatio: 0.8, minWidth: 0 }}>
-            <ItemGoodsGrid goods={goods} sellerid={sellerText} />
-          </div>
-        ),
-      )}
+      {jingpin.map((goods, i) => (
+        <div key={i} style={{ aspectRatio: 0.8, minWidth: 0 }}>
+          <ItemGoodsGrid goods={goods} sellerid={sellerText} />
+        </div>
+      ))}
     </div>
   );
 

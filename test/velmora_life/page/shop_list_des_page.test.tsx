@@ -27,8 +27,8 @@ import { tabLog } from '../tab_probe';
 
 // The goods tile is the mall's; here it only shows what it was given.
 vi.mock('../../../src/velmora_life/ui/item_goods_grid', () => ({
-  ItemGoodsGrid: ({ goods, sellerid }: { goods: { goodsName: string | null }; sellerid?: string | null }) => (
-    <div data-testid="goods-tile">{`${goods.goodsName ?? ''}|${JSON.stringify(sellerid)}`}</div>
+  ItemGoodsGrid: ({ goods, sellerid }: { goods: { goodsName: string | null } | null; sellerid?: string }) => (
+    <div data-testid="goods-tile">{`${goods?.goodsName ?? ''}|${JSON.stringify(sellerid) ?? 'none'}`}</div>
   ),
 }));
 vi.mock('../../../src/velmora_life/page/member', async () => ({
@@ -296,9 +296,9 @@ describe('ShopListDesPage', () => {
     const { served } = await openFront({}, null);
     for (const request of served.sent) expect(queryOf(request).map(([k]) => k)).not.toContain('sellerid');
     expect(screen.getAllByTestId('goods-tile').map((t) => t.textContent?.split('|')[1])).toEqual([
-      'null',
-      'null',
-      'null',
+      'none',
+      'none',
+      'none',
     ]);
     fireEvent.click(at(within(screen.getByTestId('service-grid')).getAllByRole('button'), 0));
     expect(topProps<{ sellerid?: unknown }>().sellerid).toBeNull();
