@@ -1,18 +1,16 @@
 import { Swiper } from 'antd-mobile';
-import { useContext, type CSSProperties, type ReactElement } from 'react';
+import '../utils/toolkit_setup';
+import { useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argb } from '../res/colors';
 import { ThemeContext } from '../res/theme_context';
-import { ImageLoadView } from './image_load_view';
-
-// An autoplaying banner carousel with the usual dot paginator: 10-pixel dots 3 apart, 10 from the
-// bottom edge, the current one in the theme's primary colour.
 
 export interface BannerCarouselProps {
-  /** The picture address of each banner, in order. */
-  pictures: readonly string[];
   height: number;
-  /** A tap on banner i; none: taps do nothing. */
-  onTap?: (index: number) => void;
+  autoplay?: boolean;
+  loop?: boolean;
+  /** The carousel's dot paginator: 10-pixel dots 3 apart, 10 above the bottom edge. */
+  indicator?: boolean;
+  items: readonly ReactNode[];
 }
 
 const DOT_SIZE = 10;
@@ -31,6 +29,7 @@ const dotsStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The current dot takes the theme's primary colour.
 function Dots({ total, current }: { total: number; current: number }): ReactElement {
   const { primaryColor } = useContext(ThemeContext);
   return (
@@ -51,20 +50,24 @@ function Dots({ total, current }: { total: number; current: number }): ReactElem
   );
 }
 
-export function BannerCarousel({ pictures, height, onTap }: BannerCarouselProps): ReactElement | null {
-  if (pictures.length === 0) return null;
+// The toolkit's carousel, in a module of its own so that screens can show their first banner
+// before its animation and gesture code has loaded.
+export default function BannerCarousel({
+  height,
+  autoplay = true,
+  loop = true,
+  indicator = false,
+  items,
+}: BannerCarouselProps): ReactElement {
   return (
-    // Autoplay goes round: without loop it would stop at the last banner.
     <Swiper
-      autoplay
-      loop
+      autoplay={autoplay}
+      loop={loop}
+      indicator={indicator ? (total, current) => <Dots total={total} current={current} /> : false}
       style={{ '--height': `${height}px` }}
-      indicator={(total, current) => <Dots total={total} current={current} />}
     >
-      {pictures.map((picture, i) => (
-        <Swiper.Item key={i}>
-          <ImageLoadView imageUrl={picture} fit="fill" onTap={onTap && (() => onTap(i))} />
-        </Swiper.Item>
+      {items.map((item, i) => (
+        <Swiper.Item key={i}>{item}</Swiper.Item>
       ))}
     </Swiper>
   );

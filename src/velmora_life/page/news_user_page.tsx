@@ -4,8 +4,8 @@ import { useWork } from '../../common/base/use_work';
 import { RefreshList } from '../../common/widget/refresh_list';
 import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
-import { BannerCarousel } from '../../ui/banner_carousel';
 import { ImageLoadView } from '../../ui/image_load_view';
+import { LazyCarousel } from '../../ui/lazy_carousel';
 import { Utils } from '../../utils/utils';
 import { NewsUserHttpWork } from '../api/news_user_http_work';
 import type { Imgs } from '../data/tyq_page_data';
@@ -18,6 +18,7 @@ export interface NewUserDesPageProps {
 
 const PAGE_GREY = 0xffeeeeee;
 const OFFER_HINT = '到店展示即可使用。';
+const PLACEHOLDER = 'images/wallfy.png';
 
 /** The shop's offers for new customers: banners and offer pictures to show in the shop. */
 export function NewUserDesPage({ title, sellerid }: NewUserDesPageProps): ReactElement {
@@ -43,7 +44,15 @@ export function NewUserDesPage({ title, sellerid }: NewUserDesPageProps): ReactE
       style={{ height: bannerHeight, flexShrink: 0, background: argb(PAGE_GREY) }}
       data-testid="tyq-banners"
     >
-      <BannerCarousel pictures={imgs.map((banner) => banner?.adSrc ?? '')} height={bannerHeight} />
+      {imgs.length > 0 ? (
+        <LazyCarousel
+          height={bannerHeight}
+          indicator
+          items={imgs.map((banner, i) => (
+            <ImageLoadView key={i} imageUrl={banner?.adSrc ?? ''} fit="fill" placeholder={PLACEHOLDER} />
+          ))}
+        />
+      ) : null}
     </div>
   );
 
@@ -56,7 +65,7 @@ export function NewUserDesPage({ title, sellerid }: NewUserDesPageProps): ReactE
       style={{ aspectRatio: 2, minWidth: 0, background: '#fff', cursor: 'pointer' }}
       onClick={() => void showNativeToast(OFFER_HINT)}
     >
-      <ImageLoadView imageUrl={picture ?? ''} fit="fill" />
+      <ImageLoadView imageUrl={picture ?? ''} fit="fill" placeholder={PLACEHOLDER} />
     </div>
   );
 

@@ -8,7 +8,8 @@ import { wechatSdk } from '../../platform/wechat_sdk';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
 import { JsonStrings } from '../../res/Json_strings';
-import { BannerCarousel } from '../../ui/banner_carousel';
+import { ImageLoadView } from '../../ui/image_load_view';
+import { LazyCarousel } from '../../ui/lazy_carousel';
 import { ymdText } from '../../utils/date_text';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
@@ -47,6 +48,7 @@ export interface ShopListDesPageProps {
 }
 
 const PAGE_GREY = 0xffeeeeee;
+const PLACEHOLDER = 'images/wallfy.png';
 const COUPON_BLUE = argb(0xff0054a7);
 const CLAIM_BLUE = argb(0xff25b8f7);
 const HOME_SERVICE_ID = 9;
@@ -151,11 +153,21 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
       style={{ height: bannerHeight, flexShrink: 0, background: argb(PAGE_GREY) }}
       data-testid="front-banners"
     >
-      <BannerCarousel
-        pictures={imgs.map((banner) => banner?.adSrc ?? '')}
-        height={bannerHeight}
-        onTap={(i) => openAdvert(imgs[i] ?? null)}
-      />
+      {imgs.length > 0 ? (
+        <LazyCarousel
+          height={bannerHeight}
+          indicator
+          items={imgs.map((banner, i) => (
+            <ImageLoadView
+              key={i}
+              imageUrl={banner?.adSrc ?? ''}
+              fit="fill"
+              placeholder={PLACEHOLDER}
+              onTap={() => openAdvert(banner)}
+            />
+          ))}
+        />
+      ) : null}
     </div>
   );
 
