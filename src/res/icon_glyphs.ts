@@ -79,6 +79,10 @@ const material: Record<number, readonly GlyphPart[]> = {
   0xe923: [{ d: 'M20 12a8 8 0 1 1-2.4-5.7M20 4.5v4h-4' }, { d: 'M12 8v4.5l3 1.8' }],
   // chevron right
   0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
+  // arrow back
+  0xe5c4: [{ d: 'M20 12H4.5M11 5l-7 7 7 7' }],
+  // more, horizontal
+  0xe5d3: [{ d: `${circle(6, 12, 2)}${circle(12, 12, 2)}${circle(18, 12, 2)}`, fill: true }],
   // all inclusive
   0xeb3d: [
     {
