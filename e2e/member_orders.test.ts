@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
+import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e } from './harness';
 import { SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
 
 // The member tab, the orders it opens and the membership top-up, on the demo service.
@@ -159,12 +159,13 @@ describe('member tab', () => {
     }
   });
 
-  it('a top-up paid by Alipay says "充值成功", closes the sheet, and the balance grows on the next visit', async () => {
+  it('from the shop front, a top-up paid by Alipay says "充值成功", closes the sheet, and the balance grows on the next visit', async () => {
     await e2e.demo.reset();
     const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
     try {
       await openShop(page, SHOP_NAMES[8]);
-      await openScreen(page, 'VipPayPage', { title: '充值中心', sellerid: 8 });
+      await page.getByText('会员充值').click();
+      await page.getByRole('heading', { name: '充值中心' }).waitFor();
       const first = page.getByTestId('vip-offer').first();
       await first.waitFor();
       expect(await first.textContent()).toContain('截止时间：2026-12-31');

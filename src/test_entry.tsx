@@ -11,8 +11,6 @@ type Loader = () => Promise<ComponentType<Record<string, unknown>>>;
 const screens: Record<string, Loader> = {
   AdvertPage: () => import('./velmora_life/page/advert_page').then((m) => m.AdvertPage as never),
   PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
-  // The shop front's top-up entry is not built yet.
-  VipPayPage: () => import('./velmora_life/page/vip_pay_page').then((m) => m.VipPayPage as never),
 };
 
 const pages = new Map<string, ComponentType<Record<string, unknown>>>();
