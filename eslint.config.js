@@ -18,6 +18,22 @@ export default tseslint.config(
     },
   },
   {
+    // One toast per purpose: screens use the app's overlay toast or its native-toast module.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/utils/toast.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'antd-mobile', importNames: ['Toast'], message: 'Use Toast.show (src/utils/toast.tsx).' },
+            { name: '@capacitor/toast', message: 'Use the native toast of src/platform/native_toast.ts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,11 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, loginAs, newPhoneContext, setupE2e } from './harness';
+import { DEMO_MOBILE, loginAs, newPhoneContext, openScreen, setupE2e } from './harness';
 
 // The harness itself: what the journeys rely on of it.
 
 const e2e = setupE2e();
 
 describe('harness', () => {
+  it('opens one screen with given arguments through the test-only entry, and back closes it', async () => {
+    const context = await newPhoneContext(e2e.browser, e2e.demo);
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await openScreen(page, 'AdvertPage', { title: '测试页', html: '<p>直达的内容</p>' });
+      await page.getByText('直达的内容').waitFor();
+      await page.goBack();
+      await page.getByText('直达的内容').waitFor({ state: 'detached' });
+      await expect(openScreen(page, 'NoSuchPage')).rejects.toThrow('NoSuchPage');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('puts a session where the app reads its login state, before the page loads', async () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {

@@ -160,6 +160,23 @@ export async function loginAs(context: BrowserContext, demo: E2eDemo, mobile = D
   return token;
 }
 
+/**
+ * Opens one screen with `props` over the current stack through the demo build's test-only entry,
+ * for a screen whose real entry is not built yet. Props must survive JSON.
+ */
+export async function openScreen(
+  page: Page,
+  name: string,
+  props: Record<string, unknown> = {},
+): Promise<void> {
+  await page.waitForFunction(() => typeof window.__tansiroOpen === 'function');
+  const opened = await page.evaluate(([n, p]) => window.__tansiroOpen?.(n, p) ?? false, [
+    name,
+    props,
+  ] as const);
+  if (!opened) throw new Error(`the test entry has no screen named ${name}`);
+}
+
 /** Saves a screenshot under .e2e-artifacts/ and answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });

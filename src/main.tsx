@@ -67,6 +67,8 @@ export async function main(): Promise<void> {
   // The target platform needs no setting: Platform answers it (macOS as iOS, Linux and Windows as Android).
   await SpUtil.getInstance();
   removeErrorHandlers = installErrorHandlers();
+  // Browser journeys may open a screen directly; release builds carry no such entry.
+  if (import.meta.env.MODE !== 'production') void import('./test_entry').then((m) => m.installTestEntry());
   void runApp();
 }
 

@@ -213,31 +213,64 @@ export function useBuildContext(): BuildContext {
   return useContext(RouteContext) ?? rootContext;
 }
 
-/** Opens a dialog over the top route; settles with its result when it closes. */
+/**
+ * A dialog or sheet that was opened: awaitable (settles with its result when it closes, whoever
+ * closes it), and `close` closes exactly that route, never whatever happens to be on top.
+ */
+export interface RouteHandle<T = unknown> extends Promise<T | undefined> {
+  close(result?: T): void;
+  isOpen(): boolean;
+}
+
+function handleOf<T>(route: AppRoute | null): RouteHandle<T> {
+  const closed = (route?.closed ?? Promise.resolve(undefined)) as Promise<T | undefined>;
+  return Object.assign(closed, {
+    close: (result?: T) => {
+      if (route) route.context.navigator.removeRoute(route, result);
+    },
+    isOpen: () => route?.isActive ?? false,
+  });
+}
+
+/**
+ * Whether a screen's context still stands for an open screen. A context outside any page always
+ * does; tab pages share their shell's route, so a tab counts as open while its shell is.
+ */
+export function isContextOpen(context: BuildContext): boolean {
+  return context.route === null || context.route.isActive;
+}
+
+/**
+ * Opens a dialog over the top route. For a context whose page has closed it opens nothing and the
+ * handle is settled already.
+ */
 export function showDialog<T = unknown>(
   context: BuildContext,
   element: ReactElement,
   options: { barrierDismissible?: boolean; onWillPop?: () => boolean } = {},
-): Promise<T | undefined> {
+): RouteHandle<T> {
+  if (!isContextOpen(context)) return handleOf<T>(null);
   const route = context.navigator.push(element, {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     onWillPop: options.onWillPop,
   });
-  return route.closed as Promise<T | undefined>;
+  return handleOf<T>(route);
 }
 
-/** Opens a sheet at the bottom over the top route; settles with its result when it closes. */
+/** Opens a sheet at the bottom over the top route; like `showDialog`, nothing for a closed page. */
 export function showModalBottomSheet<T = unknown>(
   context: BuildContext,
   element: ReactElement,
-  options: { barrierDismissible?: boolean } = {},
-): Promise<T | undefined> {
+  options: { barrierDismissible?: boolean; onWillPop?: () => boolean } = {},
+): RouteHandle<T> {
+  if (!isContextOpen(context)) return handleOf<T>(null);
   const route = context.navigator.push(element, {
     kind: 'sheet',
     barrierDismissible: options.barrierDismissible ?? true,
+    onWillPop: options.onWillPop,
   });
-  return route.closed as Promise<T | undefined>;
+  return handleOf<T>(route);
 }
 
 /** Closes the context's own route (the top route for a context outside any page). */

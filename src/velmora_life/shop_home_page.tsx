@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { AppBar } from '../common/widget/app_bar';
+import { PageScaffold } from '../common/base/page_scaffold';
 import { Config } from '../global/config';
 import {
   amapLocationClient,
@@ -8,10 +8,8 @@ import {
   type AMapLocation,
 } from '../platform/amap_location';
 import { Platform } from '../platform/platform';
-import { argb } from '../res/colors';
 import { ImageLoadView } from '../ui/image_load_view';
 import { useSnackBar } from '../ui/snack_bar';
-import { getLoadingWidget } from '../utils/loading_util';
 import { rootContext, useBuildContext } from '../utils/navigator';
 import { pushNewPage } from '../utils/route_util';
 import { offeredUpdate, showUpdateDialog } from '../ui/update_check';
@@ -32,16 +30,7 @@ export interface ShopHomePageProps {
 
 const PLACEHOLDER = 'images/wallfy.png';
 const LOGO_ASPECT_RATIO = 768 / 341;
-const PAGE_GREY = argb(0xffeeeeee);
-
-const pageStyle: CSSProperties = {
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: PAGE_GREY,
-};
+const PAGE_GREY = 0xffeeeeee;
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
@@ -196,24 +185,24 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
     </div>
   );
 
-  // An answer without one of the two lists shows that list empty.
-  const buildBodyView = (): ReactElement =>
-    data === null ? (
-      getLoadingWidget()
-    ) : (
-      <div style={bodyStyle}>
-        {buildSliverAppBar(data.imgs ?? [])}
-        {buildTitleWidget()}
-        {buildBodyWidget(data, data.shop ?? [])}
-      </div>
-    );
-
+  // An answer without one of the two lists shows that list empty; the rows scroll under the banners.
   return (
-    <div style={pageStyle}>
-      <AppBar title={title} centerTitle />
-      <div style={bodyStyle}>{buildBodyView()}</div>
-      {snackBar.view}
-    </div>
+    <PageScaffold
+      title={title}
+      centerTitle
+      loading={data === null}
+      background={PAGE_GREY}
+      scroll={false}
+      overlay={snackBar.view}
+    >
+      {data === null ? null : (
+        <div style={bodyStyle}>
+          {buildSliverAppBar(data.imgs ?? [])}
+          {buildTitleWidget()}
+          {buildBodyWidget(data, data.shop ?? [])}
+        </div>
+      )}
+    </PageScaffold>
   );
 }
 

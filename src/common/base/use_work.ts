@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { ParamMap } from '../http/options';
 import type { SimpleWork } from '../http/simple_work';
 import type { SimpleWorkData } from '../http/simple_work_data';
@@ -13,7 +13,7 @@ export interface UseWorkOptions<D> {
   params?: ParamMap | null;
   /** One object, created at the first start and reused by every later one; otherwise a new object per start. */
   keep?: boolean;
-  /** Cancels the work still running when the screen closes; by default it runs on and is ignored. */
+  /** Cancels the work still running (and queued) when the screen closes; by default it runs on and is ignored. */
   cancelOnDispose?: boolean;
   /** Called with the record of a successful answer while the screen is open, before it is kept. */
   onRecord?: (record: D, outcome: SimpleWorkData<D>) => void;
@@ -22,65 +22,103 @@ export interface UseWorkOptions<D> {
 export interface WorkState<D> {
   /** The record of the last successful answer; null until one arrived. */
   readonly data: D | null;
+  /** A start is in flight: creating screens send nothing more while it is. */
+  readonly busy: boolean;
   /** The record as it stands now, for asynchronous code that must not read a stale render. */
   current(): D | null;
+  /** Whether a start is in flight right now (not as of the last render). */
+  isBusy(): boolean;
+  /** Whether the screen is still open: after an awaited start, act only while it is. */
+  isOpen(): boolean;
   /** Starts the work with `params` (none: without a map); settles with the outcome. */
   start(params?: ParamMap | null): Promise<SimpleWorkData<D>>;
+  /** Draws the screen again after its record was changed in place. */
+  redraw(): void;
   /** The kept object; null before the first start or when every start makes its own. */
   work(): SimpleWork<D> | null;
 }
 
-// The state object's part of it: made once per screen, so the first arguments hold for its life.
+// The state object's part of it: made once per screen; the options are read fresh at each use.
 class WorkHolder<D> {
   private record: D | null = null;
   private kept: SimpleWork<D> | null = null;
-  private readonly running = new Set<SimpleWork<D>>();
+  // Objects with starts in flight, each with how many: a kept object may have several queued.
+  private readonly running = new Map<SimpleWork<D>, number>();
   private open = false;
 
   constructor(
     private readonly create: () => SimpleWork<D>,
-    private readonly options: UseWorkOptions<D>,
+    private latest: UseWorkOptions<D>,
     private readonly show: (record: D) => void,
+    private readonly changed: () => void,
   ) {}
+
+  /** Takes the options of the latest render. */
+  readonly setOptions = (options: UseWorkOptions<D>): void => {
+    this.latest = options;
+  };
 
   readonly current = (): D | null => this.record;
 
   readonly work = (): SimpleWork<D> | null => this.kept;
 
+  readonly isBusy = (): boolean => this.running.size > 0;
+
+  readonly isOpen = (): boolean => this.open;
+
   readonly start = async (params: ParamMap | null = null): Promise<SimpleWorkData<D>> => {
     let work: SimpleWork<D>;
-    if (this.options.keep) {
+    if (this.latest.keep) {
       this.kept ??= this.create();
       work = this.kept;
     } else {
       work = this.create();
     }
-    this.running.add(work);
-    const outcome = await (params === null ? work.start() : work.start({ params }));
-    this.running.delete(work);
+    const wasBusy = this.isBusy();
+    this.running.set(work, (this.running.get(work) ?? 0) + 1);
+    if (!wasBusy && this.open) this.changed();
+    // A copy per start: a map the caller keeps and edits later never changes what was sent.
+    const outcome = await (params === null ? work.start() : work.start({ params: { ...params } }));
+    const left = (this.running.get(work) ?? 1) - 1;
+    if (left > 0) this.running.set(work, left);
+    else this.running.delete(work);
     const record = outcome.result;
     if (this.open && outcome.success && record !== null) {
-      this.options.onRecord?.(record, outcome);
+      this.latest.onRecord?.(record, outcome);
       this.record = record;
       this.show(record);
     }
+    if (!this.isBusy() && this.open) this.changed();
     return outcome;
   };
 
   /** The mount effect; answers its cleanup. */
   mount(): () => void {
     this.open = true;
-    if (this.options.startOnMount) void this.start(this.options.params ?? null);
+    const options = this.latest;
+    if (options.startOnMount) void this.start(options.params ?? null);
     return () => {
       this.open = false;
-      if (this.options.cancelOnDispose) for (const work of this.running) work.cancel();
+      if (this.latest.cancelOnDispose) for (const work of this.running.keys()) work.cancel();
     };
   }
 }
 
 export function useWork<D>(create: () => SimpleWork<D>, options: UseWorkOptions<D> = {}): WorkState<D> {
   const [data, setData] = useState<D | null>(null);
-  const [holder] = useState(() => new WorkHolder(create, options, setData));
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const [holder] = useState(() => new WorkHolder(create, options, setData, bump));
+  useEffect(() => holder.setOptions(options));
   useEffect(() => holder.mount(), [holder]);
-  return { data, current: holder.current, start: holder.start, work: holder.work };
+  void version;
+  return {
+    data,
+    busy: holder.isBusy(),
+    current: holder.current,
+    isBusy: holder.isBusy,
+    isOpen: holder.isOpen,
+    start: holder.start,
+    redraw: bump,
+    work: holder.work,
+  };
 }

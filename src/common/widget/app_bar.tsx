@@ -16,6 +16,12 @@ export interface AppBarProps {
   centerTitle?: boolean;
   /** Controls at the end of the bar. */
   actions?: ReactNode;
+  /** A control in place of the back arrow (null: none at all). */
+  leading?: ReactNode;
+  /** The shadow under the bar; some screens draw theirs flat. */
+  shadow?: boolean;
+  /** A bar colour (0xAARRGGBB) other than the theme's primary colour. */
+  backgroundColor?: number;
 }
 
 const toolbarHeight = 56;
@@ -78,7 +84,14 @@ function hasRouteBelow({ navigator, route }: BuildContext): boolean {
 }
 
 /** The default app bar of a page: primary colour, white title and icons, a back arrow when there is a route below. */
-export function AppBar({ title, centerTitle, actions }: AppBarProps): ReactElement {
+export function AppBar({
+  title,
+  centerTitle,
+  actions,
+  leading,
+  shadow = true,
+  backgroundColor,
+}: AppBarProps): ReactElement {
   const { primaryColor } = useContext(ThemeContext);
   const context = useBuildContext();
   const canPop = useSyncExternalStore(context.navigator.subscribe, () => hasRouteBelow(context));
@@ -86,9 +99,17 @@ export function AppBar({ title, centerTitle, actions }: AppBarProps): ReactEleme
   const route = context.route;
 
   return (
-    <header style={{ ...barStyle, background: argb(primaryColor) }}>
+    <header
+      style={{
+        ...barStyle,
+        background: argb(backgroundColor ?? primaryColor),
+        ...(shadow ? {} : { boxShadow: 'none' }),
+      }}
+    >
       <div style={rowStyle}>
-        {canPop && route ? (
+        {leading !== undefined ? (
+          leading
+        ) : canPop && route ? (
           <button
             type="button"
             aria-label="返回"

@@ -1,6 +1,5 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
-import { AppBar } from '../../common/widget/app_bar';
-import { argb } from '../../res/colors';
+import type { ReactElement } from 'react';
+import { PageScaffold } from '../../common/base/page_scaffold';
 import { HtmlView } from '../../ui/html_view';
 
 export interface AdvertPageProps {
@@ -11,25 +10,14 @@ export interface AdvertPageProps {
   html: string;
 }
 
-export const htmlPageStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: argb(0xffeeeeee),
-};
-
-export const htmlScrollStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+/** The grey of the pages that show a service text. */
+export const HTML_PAGE_GREY = 0xffeeeeee;
 
 /** A banner's HTML text under a title bar; it makes no service call. */
 export function AdvertPage({ title, html }: AdvertPageProps): ReactElement {
-  const scroll = useRef<HTMLDivElement>(null);
   return (
-    <div style={htmlPageStyle}>
-      <AppBar title={title} centerTitle />
-      <div ref={scroll} style={htmlScrollStyle}>
-        <HtmlView html={html} fontSize={15} blockSpacing={2} />
-      </div>
-    </div>
+    <PageScaffold title={title} centerTitle background={HTML_PAGE_GREY}>
+      <HtmlView html={html} fontSize={15} blockSpacing={2} />
+    </PageScaffold>
   );
 }

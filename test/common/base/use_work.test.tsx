@@ -127,3 +127,84 @@ describe('useWork', () => {
     expect(made[0]?.cancel).not.toHaveBeenCalled();
   });
 });
+
+describe('useWork for creating screens', () => {
+  it('is busy while a start is in flight, and redraws when it ends', async () => {
+    const made: FakeWork[] = [];
+    let state!: WorkState<Note>;
+    function Screen(): ReactElement {
+      state = useWork(() => {
+        const work = new FakeWork();
+        made.push(work);
+        return work as unknown as SimpleWork<Note>;
+      });
+      return <p>{state.busy ? 'busy' : 'idle'}</p>;
+    }
+    render(<Screen />);
+    expect(screen.getByText('idle')).toBeInTheDocument();
+    await act(async () => void state.start());
+    expect(screen.getByText('busy')).toBeInTheDocument();
+    expect(state.isBusy()).toBe(true);
+    await made[0]?.answer(false, null);
+    expect(screen.getByText('idle')).toBeInTheDocument();
+    expect(state.isBusy()).toBe(false);
+  });
+
+  it('says whether the screen is still open after an awaited start', async () => {
+    const { made, view, state } = harness({});
+    let pending!: Promise<SimpleWorkData<Note>>;
+    await act(async () => {
+      pending = state().start();
+    });
+    expect(state().isOpen()).toBe(true);
+    view.unmount();
+    await made[0]?.answer(true, { text: 'late' });
+    await pending;
+    expect(state().isOpen()).toBe(false);
+  });
+
+  it('cancels the kept object on close while a second start is still queued on it', async () => {
+    const { made, view, state } = harness({ keep: true, cancelOnDispose: true });
+    await act(async () => {
+      void state().start();
+      void state().start();
+    });
+    await made[0]?.answer(true, { text: 'first' });
+    view.unmount();
+    expect(made[0]?.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a copy of the map, so a later change by the caller is not sent', async () => {
+    const { made, state } = harness({});
+    const params: Record<string, unknown> = { userid: 'old' };
+    await act(async () => void state().start(params));
+    params.userid = 'new';
+    expect(made[0]?.starts[0]).toEqual({ params: { userid: 'old' } });
+    expect(made[0]?.starts[0]?.params).not.toBe(params);
+  });
+
+  it('uses the options of the latest render and redraws after an edit in place', async () => {
+    const seen: string[] = [];
+    let state!: WorkState<Note>;
+    let work!: FakeWork;
+    function Screen({ tag }: { tag: string }): ReactElement {
+      state = useWork(
+        () => {
+          work = new FakeWork();
+          return work as unknown as SimpleWork<Note>;
+        },
+        { onRecord: (record) => seen.push(`${tag}:${record.text}`) },
+      );
+      return <p>{state.data?.text ?? 'none'}</p>;
+    }
+    const view = render(<Screen tag="first" />);
+    view.rerender(<Screen tag="second" />);
+    await act(async () => void state.start());
+    await work.answer(true, { text: 'a' });
+    expect(seen).toEqual(['second:a']);
+    const record = state.current();
+    if (record) record.text = 'edited';
+    act(() => state.redraw());
+    expect(screen.getByText('edited')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import { lazyPage } from './utils/lazy_page';
+import { rootNavigator } from './utils/navigator';
+
+// A test-only way in: browser journeys open one screen with given arguments over the current
+// stack, for screens whose real entry is not built yet. Production builds leave this file out.
+
+type Loader = () => Promise<ComponentType<Record<string, unknown>>>;
+
+/** Screen name → its loader. Add a line only for a screen a journey cannot reach yet. */
+const screens: Record<string, Loader> = {
+  AdvertPage: () => import('./velmora_life/page/advert_page').then((m) => m.AdvertPage as never),
+  PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
+};
+
+const pages = new Map<string, ComponentType<Record<string, unknown>>>();
+
+/** Opens the named screen with `props`; false for a name the table lacks. */
+export function openTestScreen(name: string, props: Record<string, unknown> = {}): boolean {
+  const load = screens[name];
+  if (!load) return false;
+  let Page = pages.get(name);
+  if (!Page) {
+    Page = lazyPage(name, load) as unknown as ComponentType<Record<string, unknown>>;
+    pages.set(name, Page);
+  }
+  rootNavigator.push(<Page {...props} />);
+  return true;
+}
+
+declare global {
+  interface Window {
+    __tansiroOpen?: typeof openTestScreen;
+  }
+}
+
+export function installTestEntry(): void {
+  window.__tansiroOpen = openTestScreen;
+}
