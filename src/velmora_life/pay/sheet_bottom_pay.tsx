@@ -1,10 +1,19 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { decodeJson, isJsonObject, valueText } from '../../common/http/json_value';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
+import { decodeJson, isJsonObject } from '../../common/http/json_value';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
 import { JsonStrings } from '../../res/Json_strings';
+import { anyText } from '../../utils/any_number';
+import { useBuildContext } from '../../utils/navigator';
 import { PyaUtil } from '../../utils/pay_util';
 import { LocalPay } from './data/local_pay_data';
 
@@ -19,6 +28,10 @@ export interface SheetPayWidgetProps {
 
 const ACCENT = 0xffee4664;
 const PANEL_HEIGHT = 230;
+// A drag down by more than this closes the sheet; a shorter one springs back.
+const DISMISS_DRAG = 60;
+// Movement beyond this is a drag, not a tap.
+const TAP_SLOP = 8;
 const CHECKED = customIcon(0xe70c);
 const UNCHECKED = customIcon(0xe625);
 
@@ -27,6 +40,7 @@ const panelStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   background: '#fff',
+  touchAction: 'none',
 };
 
 const headerStyle: CSSProperties = {
@@ -99,7 +113,11 @@ function localPayMethods(): (LocalPay | null)[] {
  * the result and never closes itself: the opening screen decides what follows.
  */
 export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidgetProps): ReactElement {
+  const context = useBuildContext();
   const [payType, setPayType] = useState(0);
+  const [dragOffset, setDragOffset] = useState(0);
+  const drag = useRef<{ pointerId: number; startY: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
   const methods = localPayMethods();
 
   // A payment still running when the sheet closes reports all the same.
@@ -116,6 +134,44 @@ export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidget
     setPayType(type);
     console.log(`item tap index :: ${type}`);
     console.log('item 点击');
+  };
+
+  // The sheet follows a finger dragging it down and closes when let go far enough down.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (!e.isPrimary) return;
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, moved: false };
+    dragged.current = false;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== e.pointerId) return;
+    const dy = e.clientY - current.startY;
+    if (!current.moved && Math.abs(dy) > TAP_SLOP) {
+      current.moved = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (current.moved) setDragOffset(Math.max(0, dy));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>): void => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== e.pointerId) return;
+    drag.current = null;
+    dragged.current = current.moved;
+    const dy = e.clientY - current.startY;
+    setDragOffset(0);
+    if (current.moved && dy > DISMISS_DRAG && context.route !== null)
+      context.navigator.dismiss(context.route);
+  };
+  const onPointerCancel = (): void => {
+    drag.current = null;
+    setDragOffset(0);
+  };
+  // The tap that ends a drag selects nothing and pays nothing.
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>): void => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   const buildModeOfPayWidget = (): ReactElement => <div style={headerStyle}>选择支付方式</div>;
@@ -153,14 +209,22 @@ export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidget
       <span>支付金额:</span>
       <span style={{ color: argb(ACCENT) }}>¥</span>
       <span style={{ color: argb(ACCENT) }} data-testid="pay-count">
-        {valueText(payCount)}
+        {anyText(payCount)}
       </span>
       {buildButtonPayWidget()}
     </div>
   );
 
   return (
-    <div style={panelStyle} data-testid="sheet-pay">
+    <div
+      style={{ ...panelStyle, transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined }}
+      data-testid="sheet-pay"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerCancel}
+      onClickCapture={onClickCapture}
+    >
       {buildModeOfPayWidget()}
       {buildBodyPayWidget()}
       {buildBottomWidget()}
