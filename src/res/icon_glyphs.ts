@@ -80,6 +80,18 @@ const material: Record<number, readonly GlyphPart[]> = {
       d: 'M12 12c-2-2.7-3.7-4-5.5-4a4 4 0 0 0 0 8c1.8 0 3.5-1.3 5.5-4s3.7-4 5.5-4a4 4 0 0 1 0 8c-1.8 0-3.5-1.3-5.5-4z',
     },
   ],
+  // delete
+  0xe872: [{ d: 'M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10.2 10v6.5M13.8 10v6.5' }],
+  // remove
+  0xe15b: [{ d: 'M5.5 12h13' }],
+  // add
+  0xe145: [{ d: 'M5.5 12h13M12 5.5v13' }],
+  // shopping cart
+  0xe8cc: [
+    { d: 'M2.5 3.5h2.6l2.4 11.5h10.8l2.2-8H6.3' },
+    { d: circle(9, 19, 1.5), fill: true },
+    { d: circle(17, 19, 1.5), fill: true },
+  ],
 };
 
 const fonts: Record<string, Record<number, readonly GlyphPart[]>> = {
