@@ -63,15 +63,20 @@ async function toPayPage(page: Page, since: number): Promise<string> {
 
 describe('checkout and payment', () => {
   it.each([
-    ['支付宝支付', 'alipay'],
-    ['微信支付', 'wechat'],
+    ['支付宝支付', 'alipay', ''],
+    ['微信支付', 'wechat', ''],
+    // An order number with "/" and "?" still names its one order.
+    ['支付宝支付', 'alipay', '/?'],
+    ['微信支付', 'wechat', '/?'],
   ] as const)(
-    'paying through %s: "支付成功", only the shop list left, the order to receive',
-    async (title, kind) => {
+    'paying through %s: "支付成功", only the shop list left, the order to receive (%s, order number chars %j)',
+    async (title, kind, chars) => {
       await e2e.demo.reset();
+      await e2e.demo.settings({ orderNoChars: chars });
       const { context, page, errors, since } = await openShopList(e2e.browser, e2e.demo);
       try {
         const sn = await toPayPage(page, since);
+        if (chars !== '') expect(sn).toContain(chars);
         await page.getByText(title).click();
         await screenshot(page, `pay-page-${kind}`);
         await preselect(page, kind, 'success');
@@ -85,10 +90,11 @@ describe('checkout and payment', () => {
         expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
         expect(await page.getByRole('heading', { name: '确定订单' }).count()).toBe(0);
         expect(await page.getByRole('heading', { name: '确认订单' }).count()).toBe(0);
-        await screenshot(page, `paid-${kind}`);
+        await screenshot(page, `paid-${kind}${chars === '' ? '' : '-escaped'}`);
         expect(errors).toEqual([]);
       } finally {
         await context.close();
+        await e2e.demo.settings({ orderNoChars: '' });
       }
     },
   );
