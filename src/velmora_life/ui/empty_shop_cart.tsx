@@ -1,15 +1,13 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
-import { MATERIAL_ICON_FONT, type IconData } from '../../res/icon_data';
+import { shoppingCartIcon } from '../../res/icon_data';
 import { Button } from '../../ui/button';
 import { lazyPage } from '../../utils/lazy_page';
 import { useBuildContext } from '../../utils/navigator';
 import { pushReplacement } from '../../utils/route_util';
 
 const IndexPage = lazyPage('IndexPage', () => import('../index').then((m) => m.IndexPage));
-
-const CART: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe8cc };
 
 const boxStyle: CSSProperties = {
   flex: 1,
@@ -41,7 +39,7 @@ export function EmptyShopCart(): ReactElement {
   return (
     <div style={boxStyle}>
       <div style={discStyle}>
-        <Icon icon={CART} size={50} color={0xffbbbbbb} />
+        <Icon icon={shoppingCartIcon} size={50} color={0xffbbbbbb} />
       </div>
       <span style={{ fontSize: 15, color: argb(0xff666666) }}>购物车还空着，快去挑选商品吧</span>
       <Button
