@@ -86,6 +86,13 @@ check('core, android, ios and cli at one version', new Set(versions).size === 1,
 
 // --- identity
 const capConfig = JSON.parse(read('capacitor.config.json'));
+// The bridge would print every plugin answer, native HTTP included, in a release build too.
+check('release builds log no bridge calls', (capConfig.loggingBehavior ?? 'debug') !== 'production');
+check(
+  'web view debugging off in release builds',
+  capConfig.android?.webContentsDebuggingEnabled !== true &&
+    capConfig.ios?.webContentsDebuggingEnabled !== true,
+);
 const gradle = read('android/app/build.gradle');
 same('Android application id', gradle.match(/applicationId "([^"]+)"/)?.[1], capConfig.appId);
 same('Android namespace', gradle.match(/namespace = "([^"]+)"/)?.[1], capConfig.appId);
