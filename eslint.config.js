@@ -6,7 +6,7 @@ import globals from 'globals';
 const newerThanTarget = 'newer than the es2020 build target: older phone web views lack it';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-demo', 'dist-bench', 'bench-results', 'node_modules', 'public'] },
   // The phone shells hold generated projects and a copy of the built app.
   { ignores: ['android', 'ios'] },
   js.configs.recommended,
@@ -25,8 +25,6 @@ export default tseslint.config(
   // built-ins of the es2020 build target; nothing polyfills newer ones.
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Until its four .at(-1) go: the navigator is being reworked apart from this rule.
-    ignores: ['src/utils/navigator.tsx'],
     rules: {
       'no-restricted-properties': [
         'error',

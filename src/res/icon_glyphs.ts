@@ -75,6 +75,10 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // arrow back
+  0xe5c4: [{ d: 'M20 12H4.5M11 5l-7 7 7 7' }],
+  // more, horizontal
+  0xe5d3: [{ d: `${circle(6, 12, 2)}${circle(12, 12, 2)}${circle(18, 12, 2)}`, fill: true }],
   // all inclusive
   0xeb3d: [
     {
