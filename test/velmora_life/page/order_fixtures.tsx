@@ -73,12 +73,26 @@ export function nativeToast(): string | null {
   return document.querySelector('.native-toast')?.textContent ?? null;
 }
 
+// Every native toast shown since the last clear: a short toast may be gone again by the time a
+// busy test run looks at the screen.
+const shownToasts: string[] = [];
+let toastWatch: MutationObserver | null = null;
+
 export function clearNativeToast(): void {
   document.querySelectorAll('.native-toast').forEach((el) => el.remove());
+  shownToasts.length = 0;
+  if (toastWatch) return;
+  toastWatch = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLElement && node.classList.contains('native-toast'))
+          shownToasts.push(node.textContent ?? '');
+  });
+  toastWatch.observe(document.body, { childList: true });
 }
 
-/** Waits until the native toast shows `text` (a payment result comes after several turns), then renders. */
+/** Waits until the native toast has shown `text` (a payment result comes after several turns), then renders. */
 export async function nativeToastShows(text: string): Promise<void> {
-  await vi.waitFor(() => expect(nativeToast()).toBe(text));
+  await vi.waitFor(() => expect(shownToasts.at(-1)).toBe(text), { timeout: 5000 });
   await flush();
 }
