@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { decodeJson, type JsonObject } from './common/http/json_value';
 import { lazyPage } from './utils/lazy_page';
 import { rootNavigator } from './utils/navigator';
 
@@ -11,7 +12,37 @@ type Loader = () => Promise<ComponentType<Record<string, unknown>>>;
 const screens: Record<string, Loader> = {
   AdvertPage: () => import('./velmora_life/page/advert_page').then((m) => m.AdvertPage as never),
   PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
+  // Records arrive as the service's JSON and are read as the opening screens would hold them.
+  TechnicianPage: async () => {
+    const [{ TechnicianPage }, { GoodsDetailedPageData }] = await Promise.all([
+      import('./velmora_life/page/technician_page'),
+      import('./velmora_life/data/goods_detailed_page_data'),
+    ]);
+    return ({ detail, ...props }: Record<string, unknown>) => (
+      <TechnicianPage
+        {...(props as { title: string })}
+        detail={GoodsDetailedPageData.fromJson(decoded(detail))}
+      />
+    );
+  },
+  AppointmentTechnicianPage: async () => {
+    const [{ AppointmentTechnicianPage }, { HomePageData }] = await Promise.all([
+      import('./velmora_life/page/appointment_technician_page'),
+      import('./velmora_life/data/home_page_data'),
+    ]);
+    return ({ imgs, ...props }: Record<string, unknown>) => (
+      <AppointmentTechnicianPage
+        {...(props as { title: string })}
+        imgs={HomePageData.fromJson(decoded({ imgs })).imgs}
+      />
+    );
+  },
 };
+
+/** A prop given as plain JSON, decoded as the request layer decodes an answer. */
+function decoded(value: unknown): JsonObject {
+  return decodeJson(JSON.stringify(value)) as JsonObject;
+}
 
 const pages = new Map<string, ComponentType<Record<string, unknown>>>();
 

@@ -74,6 +74,10 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // check circle
+  0xe86c: [{ d: `${circle(12, 12, 10)}M10 16.4l-4.2-4.2 1.4-1.4 2.8 2.8 6-6 1.4 1.4z`, fill: true }],
+  // add circle outline
+  0xe148: [{ d: circle(12, 12, 9) }, { d: 'M12 7.5v9M7.5 12h9' }],
   // all inclusive
   0xeb3d: [
     {
