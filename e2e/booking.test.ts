@@ -48,7 +48,7 @@ async function openShop(page: Page): Promise<void> {
 /** A finger drag: the picker wheels follow touch events only. */
 async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],

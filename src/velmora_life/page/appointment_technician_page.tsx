@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
@@ -6,6 +5,7 @@ import { useWork } from '../../common/base/use_work';
 import { showActionSheet, showDatePickerSheet } from '../../common/widget/sheet_picker';
 import { argb } from '../../res/colors';
 import { ImageLoadView } from '../../ui/image_load_view';
+import { LazyCarousel } from '../../ui/lazy_carousel';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
 import { popRoute, useBuildContext } from '../../utils/navigator';
@@ -161,18 +161,21 @@ export function AppointmentTechnicianPage({
     return (
       <div style={{ height: CAROUSEL_HEIGHT, flexShrink: 0 }} data-testid="booking-banners">
         {banners.length > 0 ? (
-          <Swiper autoplay loop style={{ '--height': `${CAROUSEL_HEIGHT}px` }}>
-            {banners.map((banner, i) => (
-              <Swiper.Item key={i}>
-                <ImageLoadView
-                  imageUrl={banner?.adSrc ?? ''}
-                  fit="fill"
-                  placeholder={PLACEHOLDER}
-                  onTap={() => openDetails(banner)}
-                />
-              </Swiper.Item>
+          <LazyCarousel
+            height={CAROUSEL_HEIGHT}
+            autoplay
+            loop
+            indicator
+            items={banners.map((banner, i) => (
+              <ImageLoadView
+                key={i}
+                imageUrl={banner?.adSrc ?? ''}
+                fit="fill"
+                placeholder={PLACEHOLDER}
+                onTap={() => openDetails(banner)}
+              />
             ))}
-          </Swiper>
+          />
         ) : null}
       </div>
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
 import { pageName } from '../../../src/utils/lazy_page';
@@ -259,9 +259,10 @@ describe('AppointmentTechnicianPage', () => {
     await open();
     const banners = screen.getByTestId('booking-banners');
     expect(banners).toHaveStyle({ height: '170px' });
-    const pictures = [...banners.querySelectorAll('[role="button"]')];
-    expect(pictures).toHaveLength(2);
-    act(() => fireEvent.click(pictures[1] as Element));
+    // The first banner shows at once; the carousel with all of them takes over after that paint.
+    await waitFor(() => expect(within(banners).getAllByRole('button')).toHaveLength(2));
+    const pictures = within(banners).getAllByRole('button');
+    act(() => fireEvent.click(pictures[1] as HTMLElement));
     const top = rootNavigator.routes.at(-1);
     expect(pageName(top?.element)).toBe('DetailsPage');
     expect(top?.element.props).toEqual({ id: '1002', sellerid: '8' } satisfies DetailsPageProps);
