@@ -133,14 +133,8 @@ describe('technician booking form', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     try {
-      const home = (await demoGet(e2e.demo, '/Jk/Home/index/?sellerid=8')) as { imgs: unknown[] };
       await openShop(page);
-      // The shop front's grid is not built yet: open the form as its second entry would.
-      await openScreen(page, 'AppointmentTechnicianPage', {
-        title: '预约理疗师',
-        sellerid: 8,
-        imgs: home.imgs,
-      });
+      await page.getByTestId('service-grid').getByRole('button', { name: '预约理疗师' }).tap();
       await page.getByRole('heading', { name: '预约理疗师' }).waitFor();
       await page.getByPlaceholder('您的姓名').waitFor();
       const banners = await page.getByTestId('booking-banners').boundingBox();
@@ -178,6 +172,8 @@ describe('technician booking form', () => {
       await page.getByRole('button', { name: '立即预约' }).tap();
       await expect.poll(() => overlayToast(page).textContent()).toBe('恭喜你！！预约成功');
       await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+      await page.getByTestId('service-grid').waitFor();
+      expect(await page.getByTestId('service-grid').isVisible()).toBe(true);
       const [booked] = await requestsOf(e2e.demo, BOOK_PATH, since);
       const keys = (booked?.query ?? []).map(([key]) => key);
       expect(keys).toContain('userId');

@@ -12,6 +12,10 @@ type Loader = () => Promise<ComponentType<Record<string, unknown>>>;
 const screens: Record<string, Loader> = {
   AdvertPage: () => import('./velmora_life/page/advert_page').then((m) => m.AdvertPage as never),
   PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
+  OrderConfirmPage: () =>
+    import('./velmora_life/page/order_confirm_page').then((m) => m.OrderConfirmPage as never),
+  ShoppingCartPage: () =>
+    import('./velmora_life/page/shopping_cart').then((m) => m.ShoppingCartPage as never),
   // Records arrive as the service's JSON and are read as the opening screens would hold them.
   TechnicianPage: async () => {
     const [{ TechnicianPage }, { GoodsDetailedPageData }] = await Promise.all([
@@ -22,18 +26,6 @@ const screens: Record<string, Loader> = {
       <TechnicianPage
         {...(props as { title: string })}
         detail={GoodsDetailedPageData.fromJson(decoded(detail))}
-      />
-    );
-  },
-  AppointmentTechnicianPage: async () => {
-    const [{ AppointmentTechnicianPage }, { HomePageData }] = await Promise.all([
-      import('./velmora_life/page/appointment_technician_page'),
-      import('./velmora_life/data/home_page_data'),
-    ]);
-    return ({ imgs, ...props }: Record<string, unknown>) => (
-      <AppointmentTechnicianPage
-        {...(props as { title: string })}
-        imgs={HomePageData.fromJson(decoded({ imgs })).imgs}
       />
     );
   },

@@ -5,7 +5,7 @@ import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
-import { MATERIAL_ICON_FONT, type IconData } from '../../res/icon_data';
+import { addCircleOutlineIcon, checkCircleIcon } from '../../res/icon_data';
 import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
 import { ImageLoadView } from '../../ui/image_load_view';
@@ -36,9 +36,6 @@ const HOUR_BLUE = 0xff25b8f7;
 const HOUR_GREY = 0xffeeeeee;
 const STAR_COUNT = 5;
 const LABELS_SHOWN = 3;
-
-const checkCircle: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe86c };
-const addCircleOutline: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe148 };
 
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
@@ -139,7 +136,7 @@ export function TechnicianPage({ title, sellerid, detail }: TechnicianPageProps)
         }}
       >
         <span>{hour ?? ''}</span>
-        <Icon icon={selected ? checkCircle : addCircleOutline} size={20} />
+        <Icon icon={selected ? checkCircleIcon : addCircleOutlineIcon} size={20} />
       </div>
     );
   };
