@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { decodeJson, type JsonObject } from './common/http/json_value';
-import { lazyPage } from './utils/lazy_page';
+import { lazyPage, pageName } from './utils/lazy_page';
 import { rootNavigator } from './utils/navigator';
 
 // A test-only way in: browser journeys open one screen with given arguments over the current
@@ -47,7 +47,20 @@ export function openTestScreen(name: string, props: Record<string, unknown> = {}
     Page = lazyPage(name, load) as unknown as ComponentType<Record<string, unknown>>;
     pages.set(name, Page);
   }
-  rootNavigator.push(<Page {...props} />);
+  const element = <Page {...props} />;
+  // The splash clears the stack when it leaves: a screen opened before that would vanish with it.
+  const splashShown = (): boolean =>
+    rootNavigator.routes.length === 0 ||
+    rootNavigator.routes.some((r) => pageName(r.element) === 'SplashScreenPage');
+  if (!splashShown()) {
+    rootNavigator.push(element);
+    return true;
+  }
+  const stop = rootNavigator.subscribe(() => {
+    if (splashShown()) return;
+    stop();
+    rootNavigator.push(element);
+  });
   return true;
 }
 
