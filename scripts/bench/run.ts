@@ -7,11 +7,13 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoService } from '../../demo-service/src/service';
 import { findChromium } from '../../e2e/chromium_path';
 import { median } from './stats';
 import { staticShopPage } from './static_page';
+import { measureWholeApp, type WholeAppFigures } from './whole_app';
+import { wholeAppLines, wholeAppReport } from './whole_app_report';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const OUT_DIR = resolve(ROOT, 'bench-results');
@@ -22,6 +24,10 @@ const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUN_TIMEOUT_MS = 30_000;
 const DEADLINE_MS = 20 * 60_000;
+const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 3);
+const TAB_CYCLES = Number(process.env.BENCH_TAB_CYCLES ?? 8);
+const ROUND_TRIPS = 7;
+const WHOLE_APP_MS = 9 * 60_000;
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -54,17 +60,87 @@ interface Load {
   earlyScripts: string[];
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: IOS_UA,
-    geolocation: POSITION,
-    permissions: ['geolocation'],
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: IOS_UA,
+  geolocation: POSITION,
+  permissions: ['geolocation'],
+};
+
+const WALK_MOBILE = '13800138000';
+
+interface DemoCartLine {
+  user_id: number;
+  seller_id: number;
+  goods_id: number;
+  product_id: number;
+  qty: number;
+  if_buy: number;
+}
+
+async function demoState(
+  baseURL: string,
+): Promise<{ carts: DemoCartLine[]; users: { id: number; mobile: string }[] }> {
+  return (await (await fetch(`${baseURL}/__demo/state`)).json()) as never;
+}
+
+/**
+ * The walk orders the cart's chosen lines, which leaves them off the cart: before each walk they go
+ * back in, through the service's own call, with the session of the walk's phone.
+ */
+async function cartRestorer(baseURL: string, token: () => string): Promise<() => Promise<void>> {
+  const first = await demoState(baseURL);
+  const user = first.users.find((u) => u.mobile === WALK_MOBILE)?.id;
+  const chosen = first.carts.filter((l) => l.user_id === user && l.if_buy === 1);
+  return async () => {
+    const now = await demoState(baseURL);
+    for (const line of chosen) {
+      const kept = now.carts.some(
+        (l) => l.user_id === user && l.goods_id === line.goods_id && l.product_id === line.product_id,
+      );
+      if (kept) continue;
+      const query = new URLSearchParams({
+        sellerid: String(line.seller_id),
+        sign: '',
+        pid: String(line.product_id),
+        gid: String(line.goods_id),
+        qty: String(line.qty),
+        userid: token(),
+      });
+      await fetch(`${baseURL}/Jk/Cart/addtocart/?${query}`);
+    }
+  };
+}
+
+/** A phone logged in as the demo's first user: its session token where the app keeps it. */
+async function loggedInPhone(
+  browser: Browser,
+  baseURL: string,
+  keep: (token: string) => void,
+): Promise<BrowserContext> {
+  const answer = await fetch(`${baseURL}/__demo/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: WALK_MOBILE }),
   });
+  const token = String(((await answer.json()) as { token: number }).token);
+  keep(token);
+  const context = await browser.newContext({ ...PHONE, baseURL });
+  await context.addInitScript((value: string) => {
+    if (sessionStorage.getItem('bench.loginPlaced') !== null) return;
+    sessionStorage.setItem('bench.loginPlaced', '1');
+    localStorage.setItem('CapacitorStorage.isLogin', JSON.stringify(true));
+    localStorage.setItem('cap_sec_userId', btoa(value));
+  }, token);
+  return context;
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -138,6 +214,8 @@ async function main(): Promise<void> {
 
   const service = await startDemoService({
     appDir: DIST,
+    // The walk logs its phone in through a session token of the control API.
+    controlApi: true,
     logger: { info: () => undefined, warn: () => undefined },
   });
   const browserPath = findChromium();
@@ -172,6 +250,19 @@ async function main(): Promise<void> {
         if (i >= WARMUP) (which === 'app' ? app : plain).push(load);
       }
     }
+
+    let walkToken = '';
+    const whole: WholeAppFigures = await measureWholeApp(browser, {
+      newPhone: (b) => loggedInPhone(b, service.url, (t) => (walkToken = t)),
+      beforeWalk: await cartRestorer(service.url, () => walkToken),
+      throttle: THROTTLE,
+      timeoutMs: RUN_TIMEOUT_MS,
+      walkRuns: WALK_RUNS,
+      tabCycles: TAB_CYCLES,
+      roundTrips: ROUND_TRIPS,
+      deadline: Date.now() + WHOLE_APP_MS,
+      log: step,
+    });
 
     step('measuring the request layer');
     const overheadFile = resolve(OUT_DIR, 'request-overhead.json');
@@ -225,6 +316,8 @@ async function main(): Promise<void> {
       firstContentfulPaintMs: median(app.map((l) => l.fcpMs)),
       heapAfterLoadBytes: median(app.map((l) => l.heapBytes)),
       assets: readdirSync(resolve(DIST, 'assets')).length,
+      ...wholeAppReport(whole, gzipBytes),
+      whole: { walkRuns: WALK_RUNS, tabCycles: TAB_CYCLES, roundTrips: ROUND_TRIPS },
     };
     writeFileSync(resolve(OUT_DIR, 'bench.json'), JSON.stringify(figures, null, 2));
     const lines = [
@@ -235,6 +328,7 @@ async function main(): Promise<void> {
       `P4 200-line cart read         ${fmt(overhead.cartReadMedianMs, 3)} ms / 2 ms = ${fmt(figures.P4.cartRatio, 2)}   goal <= 1`,
       `first contentful paint        ${fmt(figures.firstContentfulPaintMs)} ms`,
       `JS heap after load            ${(figures.heapAfterLoadBytes / 1024 / 1024).toFixed(2)} MiB`,
+      ...wholeAppLines(figures),
       `(JSON: bench-results/bench.json)`,
     ];
     console.log(lines.join('\n'));
