@@ -13,3 +13,6 @@ export function customIcon(codePoint: number): IconData {
 
 // The standard set's all-inclusive symbol.
 export const allInclusiveIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xeb3d };
+
+// The standard set's shopping cart.
+export const shoppingCartIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe8cc };

@@ -74,6 +74,11 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // shopping cart
+  0xe8cc: [
+    { d: 'M2.5 3.5h2.6l2.3 10.2a1.5 1.5 0 0 0 1.5 1.2h8.3a1.5 1.5 0 0 0 1.4-1.1l1.9-6.8H6.1' },
+    { d: `${circle(9.5, 19.2, 1.6)}${circle(17.2, 19.2, 1.6)}`, fill: true },
+  ],
   // all inclusive
   0xeb3d: [
     {
