@@ -28,7 +28,14 @@ describe('mall tab in the browser', () => {
     });
     try {
       await openMall(page);
-      expect(await page.getByTestId('mall-categories').locator(':scope > div').count()).toBe(7);
+      // Seven categories: a row of five and a row of two.
+      const cells = await page
+        .getByTestId('mall-categories')
+        .locator(':scope > div')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      expect(cells.map((c) => Math.round(c.x))).toEqual([0, 75, 150, 225, 300, 0, 75]);
+      expect(new Set(cells.slice(0, 5).map((c) => c.y)).size).toBe(1);
+      expect(cells[5]?.y).toBeCloseTo((cells[0]?.y ?? 0) + 75 / 0.9, 0);
       await settled(page);
       await screenshot(page, 'mall-tab');
 
@@ -50,6 +57,10 @@ describe('mall tab in the browser', () => {
       ]);
       await settled(page);
       await screenshot(page, 'goods-detail');
+      // Three pictures go round by themselves.
+      await expect
+        .poll(() => page.getByTestId('header-fraction').textContent(), { timeout: 8000 })
+        .not.toBe('1/3');
 
       // Scrolled far enough, the header is a bar with the title and white icons.
       await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 375));
@@ -77,6 +88,22 @@ describe('mall tab in the browser', () => {
         ['qty', '1'],
       ]);
       await screenshot(page, 'goods-detail-confirmation');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('goods with one picture show it still, without a carousel', async () => {
+    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { geolocation: NEAR_BAOAN });
+    try {
+      await openMall(page);
+      await page.getByTestId('mall-categories').getByText('孕产用品').click();
+      await page.getByTestId('category-goods').getByText('母乳储存袋 200ml×30片').click();
+      await page.getByTestId('detail-info').waitFor();
+      expect(await page.getByTestId('detail-header').locator('.adm-swiper').count()).toBe(0);
+      expect(await page.getByTestId('header-fraction').count()).toBe(0);
+      expect(await page.getByTestId('detail-header').locator('img[data-role="picture"]').count()).toBe(1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
