@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-demo', 'dist-bench', 'bench-results', 'node_modules', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

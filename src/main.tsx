@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { installAntdRender } from './antd_render';
 import { ErrorView, setCustomErrorPage } from './common/widget/error_view';
 import { Config } from './global/config';
 import { MyApp } from './my_app';
@@ -36,15 +35,12 @@ function installErrorHandlers(): () => void {
 }
 
 async function runApp(): Promise<void> {
-  try {
-    await lockPortrait();
-  } catch (error) {
-    // Every browser tab refuses the lock; the app runs unlocked then.
-    console.warn(`portrait lock not applied: ${String(error)}`);
-  }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start the app in');
-  installAntdRender();
+  // Every browser tab refuses the lock, so the first frame does not wait for its answer.
+  void lockPortrait().catch((error: unknown) => {
+    console.warn(`portrait lock not applied: ${String(error)}`);
+  });
   root = createRoot(container);
   root.render(
     Store.init({

@@ -115,13 +115,10 @@ describe('start-up', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^portrait lock not applied: /));
   });
 
-  it('starts the views only once the portrait lock has answered', async () => {
-    let grant: () => void = () => {};
-    const lock = stubOrientationLock(() => new Promise<void>((resolve) => (grant = resolve)));
+  it('asks for the portrait lock first but does not hold the first frame for its answer', async () => {
+    const lock = stubOrientationLock(() => new Promise<void>(() => undefined));
     await start(agents.iphone);
-    await waitFor(() => expect(lock).toHaveBeenCalled());
-    expect(document.getElementById('root')).toBeEmptyDOMElement();
-    grant();
+    await waitFor(() => expect(lock).toHaveBeenCalledWith('portrait'));
     expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
   });
 
