@@ -6,7 +6,8 @@ export interface BannerCarouselProps {
   height: number;
   autoplay?: boolean;
   loop?: boolean;
-  indicator?: boolean;
+  /** Dots (true), none (false), or a paginator drawn from the page count and the current page. */
+  indicator?: boolean | ((total: number, current: number) => ReactNode);
   items: readonly ReactNode[];
 }
 
@@ -23,7 +24,7 @@ export default function BannerCarousel({
     <Swiper
       autoplay={autoplay}
       loop={loop}
-      indicator={indicator ? undefined : false}
+      indicator={typeof indicator === 'function' ? indicator : indicator ? undefined : false}
       style={{ '--height': `${height}px` }}
     >
       {items.map((item, i) => (

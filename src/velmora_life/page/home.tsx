@@ -1,10 +1,10 @@
-import { Swiper } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { BackButton } from '../../common/widget/app_bar';
 import { Config } from '../../global/config';
 import { ImageLoadView } from '../../ui/image_load_view';
+import { LazyCarousel } from '../../ui/lazy_carousel';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
 import { useBuildContext } from '../../utils/navigator';
@@ -91,19 +91,22 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
   const buildSliverAppBar = (imgs: readonly (Imgs | null)[]): ReactElement => (
     <div style={{ position: 'relative', height: bannerHeight, flexShrink: 0 }} data-testid="mall-banners">
       {imgs.length > 0 ? (
-        <Swiper autoplay loop style={{ '--height': `${bannerHeight}px` }}>
-          {imgs.map((banner, i) => (
-            <Swiper.Item key={i}>
-              <ImageLoadView
-                imageUrl={banner?.adSrc ?? ''}
-                fit="fill"
-                borderRadius={20}
-                placeholder={PLACEHOLDER}
-                onTap={() => openAdvert(banner)}
-              />
-            </Swiper.Item>
+        <LazyCarousel
+          height={bannerHeight}
+          autoplay
+          loop
+          indicator
+          items={imgs.map((banner, i) => (
+            <ImageLoadView
+              key={i}
+              imageUrl={banner?.adSrc ?? ''}
+              fit="fill"
+              borderRadius={20}
+              placeholder={PLACEHOLDER}
+              onTap={() => openAdvert(banner)}
+            />
           ))}
-        </Swiper>
+        />
       ) : null}
       <div style={{ position: 'absolute', top: 0, left: 0, color: '#fff', zIndex: 1 }}>
         <BackButton />

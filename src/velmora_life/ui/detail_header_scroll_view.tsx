@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import {
   memo,
   useContext,
@@ -14,6 +13,7 @@ import { Icon } from '../../res/custom_icon';
 import { customIcon, type IconData } from '../../res/icon_data';
 import { ThemeContext } from '../../res/theme_context';
 import { ImageLoadView } from '../../ui/image_load_view';
+import { LazyCarousel } from '../../ui/lazy_carousel';
 import { useBuildContext } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import type { GoodsDetailedPageData } from '../data/goods_detailed_page_data';
@@ -135,18 +135,22 @@ const HeaderCarousel = memo(function HeaderCarousel({
   if (pictures.length === 0) return null;
   const playing = pictures.length > 1;
   return (
-    <Swiper
+    <LazyCarousel
+      height={height}
       autoplay={playing}
       loop={playing}
       indicator={fractionIndicator}
-      style={{ '--height': `${height}px` }}
-    >
-      {pictures.map((img, i) => (
-        <Swiper.Item key={i}>
-          <ImageLoadView imageUrl={img} width={width} height={height} fit="fill" placeholder={PLACEHOLDER} />
-        </Swiper.Item>
+      items={pictures.map((img, i) => (
+        <ImageLoadView
+          key={i}
+          imageUrl={img}
+          width={width}
+          height={height}
+          fit="fill"
+          placeholder={PLACEHOLDER}
+        />
       ))}
-    </Swiper>
+    />
   );
 });
 

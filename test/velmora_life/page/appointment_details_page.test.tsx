@@ -65,7 +65,7 @@ describe('AppointmentDetailsPage', () => {
     expect(screen.getByText('市场价：￥458.00')).toHaveStyle({ color: 'rgba(158, 158, 158, 1)' });
     expect(screen.getByText('详情')).toBeInTheDocument();
     expect(screen.getByText('专业持证技师服务')).toBeInTheDocument();
-    expect(screen.getByTestId('header-fraction')).toHaveTextContent('1/2');
+    expect(await screen.findByTestId('header-fraction')).toHaveTextContent('1/2');
     // The header's one control is the back button; the bar below books.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
       '返回',

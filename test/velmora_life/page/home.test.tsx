@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
@@ -152,7 +152,9 @@ describe('HomePage content', () => {
     await openMall(8);
     const banners = screen.getByTestId('mall-banners');
     expect(banners).toHaveStyle({ height: `${(window.innerWidth * 20) / 49}px` });
-    expect(within(banners).getAllByRole('button', { name: '' })).toHaveLength(2);
+    // The first banner shows at once; the carousel with all of them takes over after that paint.
+    await waitFor(() => expect(within(banners).getAllByRole('button', { name: '' })).toHaveLength(2));
+    expect(banners.querySelector('.adm-swiper-indicator')).not.toBeNull();
     const grid = screen.getByTestId('mall-categories');
     expect(grid).toHaveStyle({ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' });
     expect([...grid.children].map((cell) => cell.textContent)).toEqual(names);
@@ -187,7 +189,9 @@ describe('HomePage content', () => {
 
   it("a banner opens the advert page titled Tansiro with that banner's intro", async () => {
     await openMall(8);
-    const pictures = screen.getByTestId('mall-banners').querySelectorAll('[role="button"]');
+    const banners = screen.getByTestId('mall-banners');
+    await waitFor(() => expect(banners.querySelectorAll('[role="button"]')).toHaveLength(2));
+    const pictures = banners.querySelectorAll('[role="button"]');
     fireEvent.click(pictures[1] as HTMLElement);
     expect(pageName(top())).toBe('AdvertPage');
     expect(top()?.props).toEqual({ title: 'Tansiro', html: '<p>纸尿裤特惠</p>' });

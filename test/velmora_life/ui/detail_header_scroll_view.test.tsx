@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '../../../src/res/colors';
 import { shoppingCartIcon } from '../../../src/res/icon_data';
@@ -12,7 +12,7 @@ import {
   headerFade,
   type HeaderFade,
 } from '../../../src/velmora_life/ui/detail_header_scroll_view';
-import { closeScreens, openScreen } from '../screen_harness';
+import { closeScreens, flush, openScreen } from '../screen_harness';
 
 afterEach(() => {
   closeScreens();
@@ -113,9 +113,11 @@ describe('DetailHeaderScrollView', () => {
     ['two pictures: a carousel with "1/2"', 2, true, '1/2'],
     ['three pictures: a carousel with "1/3"', 3, true, '1/3'],
     ['no picture: an empty header', 0, false, null],
-  ])('%s', (_name, count, carousel, fraction) => {
+  ])('%s', async (_name, count, carousel, fraction) => {
     openScreen(<DetailHeaderScrollView pictures={pictures(count)} title="" />);
     const header = screen.getByTestId('detail-header');
+    if (carousel) await waitFor(() => expect(header.querySelector('.adm-swiper')).not.toBeNull());
+    else await flush();
     expect(header.querySelector('.adm-swiper') !== null).toBe(carousel);
     expect(screen.queryByTestId('header-fraction')?.textContent ?? null).toBe(fraction);
     const shown = [...header.querySelectorAll('img[data-role="picture"]')].map((img) =>
