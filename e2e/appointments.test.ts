@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
+import { newPhoneContext, screenshot, setupE2e } from './harness';
 import { NEAR_BAOAN, SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
 
 const e2e = setupE2e();
@@ -96,7 +96,7 @@ describe('appointments in the browser', () => {
     }
   });
 
-  it('the home-service packages (预约上门) open the same package detail', async () => {
+  it("the shop front's 预约上门 → a package → the same package detail", async () => {
     const { context, page, errors, since } = await openShopList(e2e.browser, e2e.demo, {
       geolocation: NEAR_BAOAN,
     });
@@ -104,7 +104,7 @@ describe('appointments in the browser', () => {
       await shopRowNames(page);
       await page.getByText(SHOP_NAMES[8]).click();
       await page.locator('nav').waitFor();
-      await openScreen(page, 'AocanGoodsPage', { title: '预约上门', sellerid: 8, id: 9 });
+      await page.getByText('预约上门').click();
       await page.getByRole('heading', { name: '预约上门' }).waitFor();
       const cards = page.getByTestId('aocan-goods').getByTestId('package-card');
       await expect.poll(() => cards.count()).toBe(3);

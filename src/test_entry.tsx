@@ -11,7 +11,10 @@ type Loader = () => Promise<ComponentType<Record<string, unknown>>>;
 const screens: Record<string, Loader> = {
   AdvertPage: () => import('./velmora_life/page/advert_page').then((m) => m.AdvertPage as never),
   PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
-  AocanGoodsPage: () => import('./velmora_life/aocan_goods_page').then((m) => m.AocanGoodsPage as never),
+  OrderConfirmPage: () =>
+    import('./velmora_life/page/order_confirm_page').then((m) => m.OrderConfirmPage as never),
+  ShoppingCartPage: () =>
+    import('./velmora_life/page/shopping_cart').then((m) => m.ShoppingCartPage as never),
 };
 
 const pages = new Map<string, ComponentType<Record<string, unknown>>>();

@@ -14,5 +14,8 @@ export function customIcon(codePoint: number): IconData {
 // The standard set's all-inclusive symbol.
 export const allInclusiveIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xeb3d };
 
+// The standard set's back arrow and horizontal "more" dots.
+export const arrowBackIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5c4 };
+export const moreHorizIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5d3 };
 // The standard set's shopping cart.
 export const shoppingCartIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe8cc };

@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../common/http/json_value';
+import { hasOwn } from '../../utils/own_key';
 
 // Every service answer and built-in text is read into a record class declared from one key table:
 // the table gives the keys in reading order and the kind of each value, and from it come the typed
@@ -246,7 +247,7 @@ function orderOf(recordName: string, fields: Field[], writeOrder: readonly strin
 
 function valueAt(json: JsonObject, field: Field, at: string): unknown {
   // Own keys only: a key that is absent must not be found on the prototype.
-  const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
+  const value = hasOwn(json, field.key) ? json[field.key] : undefined;
   return value === undefined || value === null ? null : field.kind.convert(value, at, field.key);
 }
 
@@ -261,7 +262,7 @@ function baseClass(recordName: string, fields: Field[]) {
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
       for (const f of fields) {
-        const given = init !== undefined && Object.hasOwn(init, f.name) ? init[f.name] : undefined;
+        const given = init !== undefined && hasOwn(init, f.name) ? init[f.name] : undefined;
         self[f.name] = given === undefined ? f.initial : given;
       }
     }

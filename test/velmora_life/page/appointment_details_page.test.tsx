@@ -110,6 +110,27 @@ describe('AppointmentDetailsPage', () => {
     expect((props.detail as GoodsDetailedPageData).info?.goodsId).toBe(2001);
   });
 
+  it('keeps a fixed block of the description inside it, and an image-map link leads nowhere', async () => {
+    await openDetail(
+      '2001',
+      json({
+        ...detail,
+        info: {
+          ...detail.info,
+          h5:
+            '<p style="position:fixed;bottom:0">盖住预约</p>' +
+            '<map name="m"><area shape="rect" coords="0,0,9,9" href="/__demo/reset" alt="跳转"></map>',
+        },
+      }),
+    );
+    expect(screen.getByText('盖住预约')).not.toHaveStyle({ position: 'fixed' });
+    const area = screen.getByTestId('html-view').querySelector('area') as HTMLElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(area, click);
+    expect(click.defaultPrevented || !area.hasAttribute('href')).toBe(true);
+    expect(pages()).toEqual(['AppointmentDetailsPage']);
+  });
+
   it('shows the description without running its script', async () => {
     const traces = window as { __packageRan?: boolean };
     await openDetail(

@@ -115,6 +115,27 @@ describe('DetailsPage load', () => {
     expect(rootNavigator.routes.at(-1)?.element.props).toEqual({ title: '购物车', sellerid: '8' });
   });
 
+  it('keeps a fixed block of the description inside it, and an image-map link leads nowhere', async () => {
+    await openDetail({
+      [DETAIL]: json({
+        ...detail,
+        info: {
+          ...info,
+          h5:
+            '<div style="position: fixed; top: 0; left: 0; width: 100%; z-index: 9999">盖住标题</div>' +
+            '<img src="https://pic.test/map.svg" usemap="#m"><map name="m">' +
+            '<area shape="rect" coords="0,0,99,99" href="https://evil.test/" alt="活动"></map>',
+        },
+      }),
+    });
+    expect(screen.getByText('盖住标题')).not.toHaveStyle({ position: 'fixed' });
+    const area = screen.getByTestId('html-view').querySelector('area') as HTMLElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(area, click);
+    expect(click.defaultPrevented || !area.hasAttribute('href')).toBe(true);
+    expect(pages()).toEqual(['DetailsPage']);
+  });
+
   it('shows the description without running its scripts or event handlers', async () => {
     const traces = window as { __h5Ran?: boolean };
     await openDetail({

@@ -154,7 +154,7 @@ describe('HomePage content', () => {
     expect(banners).toHaveStyle({ height: `${(window.innerWidth * 20) / 49}px` });
     // The first banner shows at once; the carousel with all of them takes over after that paint.
     await waitFor(() => expect(within(banners).getAllByRole('button', { name: '' })).toHaveLength(2));
-    expect(banners.querySelector('.adm-swiper-indicator')).not.toBeNull();
+    expect(within(banners).getByTestId('banner-dots').children).toHaveLength(2);
     const grid = screen.getByTestId('mall-categories');
     expect(grid).toHaveStyle({ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' });
     expect([...grid.children].map((cell) => cell.textContent)).toEqual(names);
