@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageName } from '../../src/utils/lazy_page';
 import { rootNavigator } from '../../src/utils/navigator';
@@ -110,7 +110,8 @@ describe('AocanGoodsPage', () => {
 
   it('closing before the answer cancels the call', async () => {
     const served = await openPackages({ hang: true });
-    closeScreens();
+    // The page closes; the request log stays quiet until the cancel has gone through.
+    act(() => rootNavigator.resetForTesting());
     await flush();
     expect(served.of(SMFW)[0]?.config.signal?.aborted).toBe(true);
   });

@@ -71,7 +71,8 @@ describe('AppointmentGoodsPage', () => {
 
   it('closing before the answer cancels the call', async () => {
     const served = await openPackages({ hang: true });
-    closeScreens();
+    // The page closes; the request log stays quiet until the cancel has gone through.
+    act(() => rootNavigator.resetForTesting());
     await flush();
     expect(served.of(CHILDREN)[0]?.config.signal?.aborted).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
@@ -121,7 +121,8 @@ describe('HomePage calls', () => {
   it('closing cancels the home call in flight, not the classification call', async () => {
     const hang: FakeAnswer = { hang: true };
     const { served } = await openMall(8, { [HOME]: hang, [CATS]: hang });
-    closeScreens();
+    // The page closes; the request log stays quiet until the cancel has gone through.
+    act(() => rootNavigator.resetForTesting());
     await flush();
     expect(served.of(HOME)[0]?.config.signal?.aborted).toBe(true);
     expect(served.of(CATS)[0]?.config.signal?.aborted).toBeFalsy();
