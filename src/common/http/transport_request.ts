@@ -236,7 +236,6 @@ async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
   return parts;
 }
 
-
 /** Sends through the phone's own HTTP stack: no cross-origin checks, as the service expects. */
 async function sendNative(tag: string, options: Options): Promise<Answer> {
   const method = options.method ?? HttpMethod.get;
