@@ -61,9 +61,22 @@ export function installMarks(): void {
       if (rule.text !== undefined && !(el.textContent ?? '').includes(rule.text)) continue;
       state.found = performance.now();
       const id = `bench-${state.n}`;
+      // The element and the first few inside it that paint something of their own (text or a
+      // picture): few attributes, so that marking costs next to nothing.
       el.setAttribute('elementtiming', id);
-      const inner = el.querySelectorAll('*');
-      for (let i = 0; i < inner.length && i < 200; i++) inner[i]?.setAttribute('elementtiming', id);
+      let marked = 0;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node !== null && marked < 8; node = walker.nextNode()) {
+        const inner = node as Element;
+        const own =
+          inner.tagName === 'IMG' ||
+          [...inner.childNodes].some(
+            (c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '',
+          );
+        if (!own) continue;
+        inner.setAttribute('elementtiming', id);
+        marked += 1;
+      }
       return;
     }
   };

@@ -10,6 +10,8 @@ export const WALK_SHOP = 'Tansiro 南山母婴生活馆';
 export interface Screen {
   /** The screen's component name. */
   readonly name: string;
+  /** Taps on the screen below that the opening tap needs first (not timed). */
+  readonly prepare?: (top: Locator, page: Page) => Promise<void>;
   /** The tap that opens it, on the screen below. */
   readonly open: (top: Locator, page: Page) => Promise<void>;
   readonly content: ContentRule;
@@ -60,6 +62,39 @@ const cart: Screen = {
   ],
 };
 
+const inside = (outer: string, inner: string, pushed = true): ContentRule => ({
+  css: `[data-testid="${outer}"] [data-testid="${inner}"]`,
+  pushed,
+});
+
+// A package's details, and booking it with a technician at an hour.
+const packageDetails: Screen = {
+  name: 'AppointmentDetailsPage',
+  open: (top) => top.getByText('骨盆修复').first().click(),
+  content: testId('detail-info'),
+  children: [
+    {
+      name: 'TechnicianPage',
+      open: (top) => top.getByRole('button', { name: '立即预约' }).click(),
+      content: testId('technician-card'),
+      children: [
+        {
+          name: 'OrderCreateYYPage',
+          // The last hour of the day shown: one still ahead whenever the walk runs.
+          prepare: (top) => top.getByTestId('hour-row').getByRole('button').last().click(),
+          open: (top) =>
+            top
+              .getByTestId('technician-card')
+              .first()
+              .getByRole('button', { name: '预约', exact: true })
+              .click(),
+          content: { css: 'span, div', text: '合计：￥', pushed: true },
+        },
+      ],
+    },
+  ],
+};
+
 /** The tabs of the shop's home, in the bar's order, with the screens each opens. */
 export const TABS: readonly Tab[] = [
   {
@@ -84,14 +119,49 @@ export const TABS: readonly Tab[] = [
         content: { css: 'span', text: '预约到店日期', pushed: true },
       },
       {
+        name: 'AocanGoodsPage',
+        open: (top) => top.getByTestId('service-grid').getByText('预约上门').click(),
+        content: inside('aocan-goods', 'package-card'),
+      },
+      {
         name: 'VipPayPage',
         open: (top) => top.getByTestId('service-grid').getByText('会员充值').click(),
         content: testId('vip-offer'),
       },
     ],
   },
-  { label: '孕产服务', name: 'AppointmentPage', content: { css: 'p' } },
-  { label: '商城', name: 'HomePage', content: { css: 'p' } },
+  {
+    label: '孕产服务',
+    name: 'AppointmentPage',
+    content: inside('appointment-types', 'package-card', false),
+    children: [
+      {
+        name: 'AppointmentGoodsPage',
+        open: (top) => top.getByTestId('appointment-types').getByText('产后修复').click(),
+        content: testId('package-card'),
+        children: [packageDetails],
+      },
+    ],
+  },
+  {
+    label: '商城',
+    name: 'HomePage',
+    content: inside('mall-goods', 'goods-tile', false),
+    children: [
+      {
+        name: 'ClassifyGoodsPage',
+        open: (top) => top.getByTestId('mall-categories').getByText('奶粉辅食').click(),
+        content: inside('category-goods', 'goods-tile'),
+        children: [
+          {
+            name: 'DetailsPage',
+            open: (top) => top.getByTestId('category-goods').getByTestId('goods-tile').first().click(),
+            content: testId('detail-info'),
+          },
+        ],
+      },
+    ],
+  },
   {
     label: '专家说',
     name: 'CommunityPage',

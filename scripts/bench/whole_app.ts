@@ -159,6 +159,7 @@ interface WalkHooks {
 async function walkScreen(session: Session, screen: Screen, hooks: WalkHooks, timeoutMs: number) {
   const routes = await routeCount(session.page);
   await hooks.weigh?.before(screen.name);
+  await screen.prepare?.(topRoute(session.page), session.page);
   const opened = await measureOpen(
     session,
     screen.content,
