@@ -62,7 +62,7 @@ describe('start-up', () => {
     expect(await screen.findByRole('heading', { name: '密码登录' })).toBeVisible();
     const primaryWrites = setProperty.mock.calls.filter(([name]) => name === '--adm-color-primary');
     expect(primaryWrites[0]?.[1]).toBe(blue);
-    expect(screen.getByRole('heading', { name: '密码登录' }).closest('header')).toHaveStyle({
+    expect(document.querySelector('[data-route] header')).toHaveStyle({
       background: blue,
     });
     await waitFor(() => expect(localStorage.getItem('CapacitorStorage.theme')).toBe('4278211751'));

@@ -80,6 +80,12 @@ const material: Record<number, readonly GlyphPart[]> = {
       d: 'M12 12c-2-2.7-3.7-4-5.5-4a4 4 0 0 0 0 8c1.8 0 3.5-1.3 5.5-4s3.7-4 5.5-4a4 4 0 0 1 0 8c-1.8 0-3.5-1.3-5.5-4z',
     },
   ],
+  // close
+  0xe5cd: [{ d: 'M6 6l12 12M18 6L6 18' }],
+  // add
+  0xe145: [{ d: 'M12 5v14M5 12h14' }],
+  // chevron right
+  0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
 };
 
 const fonts: Record<string, Record<number, readonly GlyphPart[]>> = {
