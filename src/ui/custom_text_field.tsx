@@ -1,19 +1,11 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type CompositionEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactElement,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useKeyboardActionsConfig, type KeyboardActionsConfig } from '../common/widget/keyboard_actions';
 import { Icon } from '../res/custom_icon';
 import { argb } from '../res/colors';
 import { closeIcon, customIcon } from '../res/icon_data';
 import { Utils } from '../utils/utils';
-import { useControllerText, type FocusNode, type TextController } from './text_controller';
+import { capText, textFilter, useFieldInput } from './field_input';
+import type { FocusNode, TextController } from './text_controller';
 
 // The one-line field of the account forms: a hard length cap, a filter chosen by the keyboard,
 // a clear icon, an optional password eye and an optional verification-code button with its
@@ -59,10 +51,7 @@ export function limitFieldText(
   keyboardType: KeyboardKind,
   maxLength: number,
 ): string {
-  const filtered = Array.from(filterFieldText(newText, keyboardType));
-  if (filtered.length <= maxLength) return filtered.join('');
-  if (Array.from(oldText).length >= maxLength) return oldText;
-  return filtered.slice(0, maxLength).join('');
+  return capText(oldText, filterFieldText(newText, keyboardType), maxLength);
 }
 
 const rowStyle: CSSProperties = {
@@ -128,16 +117,18 @@ export function CustomTextField({
   config,
   autoComplete,
 }: CustomTextFieldProps): ReactElement {
-  const text = useControllerText(controller);
   const [passwordShown, setPasswordShown] = useState(false);
   const [clearHidden, setClearHidden] = useState(true);
   const [codeEnabled, setCodeEnabled] = useState(true);
   const [remaining, setRemaining] = useState(SECONDS);
   const [focused, setFocused] = useState(false);
-  // What an input method shows while it composes (pinyin letters): filtered only once it commits.
-  const [draft, setDraft] = useState<string | null>(null);
-  const composing = useRef(false);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const input = useFieldInput<HTMLInputElement>({
+    controller,
+    filter: textFilter((oldText, newText) => limitFieldText(oldText, newText, keyboardType, maxLength)),
+    focusNode,
+    nextFocusNode,
+  });
 
   // The bar configuration is handed over once, when the field starts, and only on iOS.
   const [startConfig] = useState(config);
@@ -156,33 +147,6 @@ export function CustomTextField({
     },
     [],
   );
-
-  const commit = (value: string): void => {
-    controller.setText(limitFieldText(controller.text, value, keyboardType, maxLength));
-  };
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>): void => {
-    if (composing.current) setDraft(event.target.value);
-    else commit(event.target.value);
-  };
-
-  const onCompositionStart = (event: CompositionEvent<HTMLInputElement>): void => {
-    composing.current = true;
-    setDraft(event.currentTarget.value);
-  };
-
-  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>): void => {
-    composing.current = false;
-    setDraft(null);
-    commit(event.currentTarget.value);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
-    if (event.key !== 'Enter' || composing.current || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    if (nextFocusNode) nextFocusNode.requestFocus();
-    else event.currentTarget.blur();
-  };
 
   const startCountdown = (): void => {
     getVCode?.();
@@ -205,18 +169,13 @@ export function CustomTextField({
   return (
     <div style={{ ...rowStyle, borderBottomColor: argb(focused ? BLUE : LINE) }}>
       <input
-        ref={focusNode?.attach}
+        {...input}
         {...inputAttributes(keyboardType, hidden)}
-        value={draft ?? text}
         placeholder={hintText}
         autoFocus={autoFocus}
         autoComplete={autoComplete ?? 'off'}
         enterKeyHint="done"
         style={inputStyle}
-        onChange={onChange}
-        onCompositionStart={onCompositionStart}
-        onCompositionEnd={onCompositionEnd}
-        onKeyDown={onKeyDown}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
