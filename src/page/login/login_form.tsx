@@ -37,11 +37,12 @@ export function AccountForm({
   keyboardActions = false,
   children,
 }: AccountFormProps): ReactElement {
+  // A form, so that the browser's password manager knows the fields; it is never submitted.
   const column = (
-    <div style={columnStyle}>
+    <form style={columnStyle} onSubmit={(event) => event.preventDefault()}>
       <h2 style={headingStyle}>{heading}</h2>
       {children}
-    </div>
+    </form>
   );
   return (
     <PageScaffold appBar={<AppBar leading={leading} actions={actions} />} scroll={!keyboardActions}>

@@ -30,6 +30,8 @@ export interface CreateEditAddressPageProps {
 
 const NO_REGION = '请选择';
 const TAGS = ['家', '公司', '学校'] as const;
+// Eight blanks between the two characters line the label up with the others.
+const TAG_LABEL = '标        签';
 
 export interface AddressFormTexts {
   name: string;
@@ -204,7 +206,7 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
       </div>
       {Gaps.line}
       <div style={rowStyle}>
-        <span style={labelStyle}>标 签</span>
+        <span style={labelStyle}>{TAG_LABEL}</span>
         {TAGS.map((chip) => (
           <button
             key={chip}

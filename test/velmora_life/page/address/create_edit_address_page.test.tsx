@@ -177,6 +177,8 @@ describe('CreateEditAddressPage, new address', () => {
   it('the tag chips hold one choice, and a second tap clears it; the text "默认地址" turns the switch over', () => {
     serve({});
     openEditor();
+    const texts = [...document.querySelectorAll('span')].map((span) => span.textContent);
+    expect(texts).toContain('标        签');
     const chip = (name: string) => screen.getByRole('button', { name });
     fireEvent.click(chip('公司'));
     fireEvent.click(chip('家'));
