@@ -1,20 +1,82 @@
-import { defineConfig } from 'vite';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { xhrOnlyHttpClient } from './scripts/vite_xhr_only';
 
-// The dev server forwards the shop protocol and its pictures to the demo shop service,
-// so the app and the service share one origin.
+// The dev server forwards the shop protocol, its pictures and the control API to the demo shop
+// service, so the app and the service share one origin.
 const demoService = process.env.DEMO_SERVICE_URL ?? 'http://127.0.0.1:8787';
 
+const SERVICE_PATHS = ['/Jk', '/static', '/user-bg.jpg', '/__demo'] as const;
+
+/**
+ * A connection the service broke reaches the page broken, as from the service itself: bytes that
+ * are no answer, then the end (a bare close is resent by browsers on a kept-alive connection, and
+ * the proxy alone would answer 502). A body cut short ends the page's connection too, instead of
+ * leaving it waiting for the rest.
+ */
+function forwarding(target: string): ProxyOptions {
+  return {
+    target,
+    changeOrigin: true,
+    configure(proxy) {
+      proxy.on('error', (error, _req, res) => {
+        // A service that is not running stays a bad gateway (Vite answers 502).
+        if ((error as NodeJS.ErrnoException).code === 'ECONNREFUSED' || !('req' in res)) return;
+        const socket = res.socket;
+        if (socket?.writable) socket.end('dropped\r\n', () => socket.destroy());
+      });
+      proxy.on('proxyRes', (proxyRes, _req, res) => {
+        proxyRes.on('close', () => {
+          if (!proxyRes.complete) res.destroy();
+        });
+      });
+    },
+  };
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/** A middleware that answers 404 unless the server listens on a loopback address alone. */
+export function loopbackOnly(address: () => AddressInfo | string | null | undefined) {
+  return (_req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const bound = address();
+    if (typeof bound === 'object' && bound !== null && LOOPBACK.test(bound.address)) {
+      next();
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');
+  };
+}
+
+/** The control API is forwarded only while the dev (or preview) server is bound to loopback. */
+function controlApiGate(): Plugin {
+  return {
+    name: 'demo-control-api-gate',
+    configureServer(server) {
+      server.middlewares.use(
+        '/__demo',
+        loopbackOnly(() => server.httpServer?.address()),
+      );
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(
+        '/__demo',
+        loopbackOnly(() => server.httpServer.address()),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), xhrOnlyHttpClient(), controlApiGate()],
   server: {
     host: '127.0.0.1',
-    proxy: {
-      '/Jk': demoService,
-      '/static': demoService,
-      '/user-bg.jpg': demoService,
-      '/__demo': demoService,
-    },
+    // Same origin needs no cross-origin answers: no page of another origin may read the dev
+    // server, nor the control API behind it.
+    cors: false,
+    proxy: Object.fromEntries(SERVICE_PATHS.map((path) => [path, forwarding(demoService)])),
   },
   build: {
     target: 'es2020',

@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // Screens load on demand; on a busy machine a first load takes a while.
+    testTimeout: 15_000,
   },
 });

@@ -48,7 +48,8 @@ describe('advert page from the shop list', () => {
     try {
       await shopRowNames(page);
       const banners = page.getByTestId('shop-banners').getByRole('button');
-      expect(await banners.count()).toBe(4);
+      // The carousel with every banner takes over from the first one once the screen is painted.
+      await expect.poll(() => banners.count()).toBe(4);
       // The fourth is off screen behind the carousel: the tap goes to it directly.
       await banners.nth(3).dispatchEvent('click');
       await page.getByText('本活动页面仅展示文字与图片。').waitFor();

@@ -35,6 +35,8 @@ export interface E2eDemo {
   readonly url: string;
   reset(seed?: SeedName): Promise<void>;
   scenario(path: string, mode: string, times?: number | 'always', param?: unknown): Promise<void>;
+  /** Arms the "set" mode: `value` at the key path `key` (e.g. "imgs[0].intro") of the path's answer. */
+  set(path: string, key: string, value: unknown, times?: number | 'always'): Promise<void>;
   settings(changes: Record<string, string | boolean>): Promise<void>;
   requests(filter?: { path?: string; prefix?: string; since?: number }): Promise<LoggedRequest[]>;
   /** A session token of a seeded user. */
@@ -79,6 +81,9 @@ export async function startDemo(options: DemoServiceOptions = {}): Promise<E2eDe
     },
     scenario: async (path, mode, times, param) => {
       await control(url, '/__demo/scenario', { path, mode, times, param });
+    },
+    set: async (path, key, value, times) => {
+      await control(url, '/__demo/scenario', { path, mode: 'set', times, param: { key, value } });
     },
     settings: async (changes) => {
       await control(url, '/__demo/settings', changes);

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { installAntdRender } from './antd_render';
 import { ErrorView, setCustomErrorPage } from './common/widget/error_view';
 import { Config } from './global/config';
 import { MyApp } from './my_app';
@@ -36,15 +35,8 @@ function installErrorHandlers(): () => void {
 }
 
 async function runApp(): Promise<void> {
-  try {
-    await lockPortrait();
-  } catch (error) {
-    // Every browser tab refuses the lock; the app runs unlocked then.
-    console.warn(`portrait lock not applied: ${String(error)}`);
-  }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start the app in');
-  installAntdRender();
   root = createRoot(container);
   root.render(
     Store.init({
@@ -65,6 +57,11 @@ async function runApp(): Promise<void> {
 export async function main(): Promise<void> {
   setCustomErrorPage();
   // The target platform needs no setting: Platform answers it (macOS as iOS, Linux and Windows as Android).
+  // The portrait lock is asked while the preferences open; every browser tab refuses it, so
+  // nothing waits for its answer.
+  void lockPortrait().catch((error: unknown) => {
+    console.warn(`portrait lock not applied: ${String(error)}`);
+  });
   await SpUtil.getInstance();
   removeErrorHandlers = installErrorHandlers();
   // Browser journeys may open a screen directly; release builds carry no such entry.

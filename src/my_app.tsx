@@ -1,6 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import {
   useEffect,
   useLayoutEffect,
@@ -15,6 +12,7 @@ import { AppTheme } from './res/styles';
 import { ThemeContext } from './res/theme_context';
 import { SplashScreenPage } from './splash_screen';
 import { Store } from './store/index';
+import { setToolkitEnglish } from './utils/toolkit_locale';
 import { ConfigModel } from './store/models/config_state_model';
 import { NavigatorHost, rootNavigator } from './utils/navigator';
 import { ShopHomePage } from './velmora_life/shop_home_page';
@@ -70,12 +68,14 @@ function AppFrame({ model }: { model: ConfigModel }): ReactElement {
     document.documentElement.lang = tag;
   }, [tag]);
 
+  // The toolkit's controls take the language from its default settings, set once it has loaded.
+  const english = locale.languageCode === 'en';
+  useEffect(() => setToolkitEnglish(english), [english]);
+
   return (
-    <ConfigProvider locale={locale.languageCode === 'en' ? enUS : zhCN}>
-      <ThemeContext.Provider value={themeValue}>
-        <NavigatorHost />
-      </ThemeContext.Provider>
-    </ConfigProvider>
+    <ThemeContext.Provider value={themeValue}>
+      <NavigatorHost />
+    </ThemeContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from './utils/lazy_page';
+import { lazyPage, pageName } from './utils/lazy_page';
 import { rootNavigator } from './utils/navigator';
 
 // A test-only way in: browser journeys open one screen with given arguments over the current
@@ -13,6 +13,10 @@ const screens: Record<string, Loader> = {
   PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
   AddressPage: () => import('./velmora_life/page/address/address_page').then((m) => m.AddressPage as never),
   PasswordLoginPage: () => import('./page/login/login_page').then((m) => m.PasswordLoginPage as never),
+  OrderConfirmPage: () =>
+    import('./velmora_life/page/order_confirm_page').then((m) => m.OrderConfirmPage as never),
+  ShoppingCartPage: () =>
+    import('./velmora_life/page/shopping_cart').then((m) => m.ShoppingCartPage as never),
 };
 
 const pages = new Map<string, ComponentType<Record<string, unknown>>>();
@@ -26,7 +30,20 @@ export function openTestScreen(name: string, props: Record<string, unknown> = {}
     Page = lazyPage(name, load) as unknown as ComponentType<Record<string, unknown>>;
     pages.set(name, Page);
   }
-  rootNavigator.push(<Page {...props} />);
+  const element = <Page {...props} />;
+  // The splash clears the stack when it leaves: a screen opened before that would vanish with it.
+  const splashShown = (): boolean =>
+    rootNavigator.routes.length === 0 ||
+    rootNavigator.routes.some((r) => pageName(r.element) === 'SplashScreenPage');
+  if (!splashShown()) {
+    rootNavigator.push(element);
+    return true;
+  }
+  const stop = rootNavigator.subscribe(() => {
+    if (splashShown()) return;
+    stop();
+    rootNavigator.push(element);
+  });
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,8 @@ import { frameLocale, MyApp, routes } from '../src/my_app';
 import { Store } from '../src/store/index';
 import { rootNavigator } from '../src/utils/navigator';
 import { SpUtil } from '../src/utils/sp_util';
+// As a screen that uses the toolkit loads its settings.
+import '../src/utils/toolkit_setup';
 
 function AntdLocale(): ReactElement {
   return <p>antd {useConfig().locale.common.confirm}</p>;
@@ -58,7 +60,13 @@ describe('MyApp', () => {
       rootNavigator.push(<AntdLocale />);
     });
     expect(document.documentElement.lang).toBe(lang);
-    expect(screen.getByText(`antd ${antd}`)).toBeInTheDocument();
+    // The toolkit's texts follow once its settings module has loaded; a redraw shows them.
+    await waitFor(async () => {
+      act(() => {
+        rootNavigator.push(<AntdLocale />);
+      });
+      expect(screen.getAllByText(`antd ${antd}`).length).toBeGreaterThan(0);
+    });
     expect(document.title).toBe('Tansiro');
   });
 

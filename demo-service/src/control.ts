@@ -1,3 +1,4 @@
+import { parse as parseLossless } from 'lossless-json';
 import type { DemoState, SeedName } from './model';
 import { issueToken } from './identity';
 import type { FaultBoard } from './server/faults';
@@ -15,7 +16,7 @@ export interface ControlCore {
   readonly faults: FaultBoard;
   readonly log: RequestLog;
   reset(seed: SeedName): void;
-  /** Whether a path can have a fault: a protocol path or a payment prefix. */
+  /** Whether a path can have a fault: a protocol path, a payment prefix or a static file. */
   isFaultPath(path: string): boolean;
 }
 
@@ -41,12 +42,26 @@ function session(core: ControlCore, body: unknown): Reply {
   return json({ ok: true, token: issueToken(core.state, user.id), userId: user.id, mobile: user.mobile });
 }
 
-function scenario(core: ControlCore, body: unknown): Reply {
+/**
+ * The value of a "set" scenario with its number literals as written (100.0 stays 100.0, long
+ * integers keep their digits); the plain value when the body is too deep to read that way.
+ */
+function literalParam(raw: string, param: unknown): unknown {
+  try {
+    const body = parseLossless(raw);
+    return objectBody(body).param;
+  } catch {
+    return param;
+  }
+}
+
+function scenario(core: ControlCore, body: unknown, raw: string): Reply {
   const { path, mode, times, param } = objectBody(body);
   if (typeof path !== 'string' || !core.isFaultPath(path)) {
-    throw new HttpError(400, 'path must be a protocol path (exact) or a payment prefix');
+    throw new HttpError(400, 'path must be a protocol path (exact), a payment prefix or a static file');
   }
   if (mode === 'off') core.faults.disarm(path);
+  else if (mode === 'set') core.faults.arm(path, mode, times, raw === '' ? param : literalParam(raw, param));
   else if (typeof mode === 'string') core.faults.arm(path, mode, times, param);
   else throw new HttpError(400, 'mode must be a text');
   return json({ ok: true, armed: core.faults.list() });
@@ -100,6 +115,7 @@ export function handleControl(
   path: string,
   query: URLSearchParams,
   body: unknown,
+  raw = '',
 ): Reply {
   const route = `${method} ${path}`;
   switch (route) {
@@ -110,7 +126,7 @@ export function handleControl(
     case 'POST /__demo/session':
       return session(core, body);
     case 'POST /__demo/scenario':
-      return scenario(core, body);
+      return scenario(core, body, raw);
     case 'GET /__demo/scenario':
       return json({ armed: core.faults.list() });
     case 'POST /__demo/settings':

@@ -14,7 +14,10 @@ function flag(value: string | undefined): boolean | undefined {
 
 function fileSettings(): DemoServiceOptions {
   if (!env.DEMO_SETTINGS) return {};
-  return JSON.parse(readFileSync(env.DEMO_SETTINGS, 'utf8')) as DemoServiceOptions;
+  const value: unknown = JSON.parse(readFileSync(env.DEMO_SETTINGS, 'utf8'));
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${env.DEMO_SETTINGS}: the settings must be a JSON object`);
+  return value as DemoServiceOptions;
 }
 
 const fromFile = fileSettings();
@@ -26,7 +29,8 @@ const options: DemoServiceOptions = {
   iosVersion: env.DEMO_IOS_VERSION ?? fromFile.iosVersion ?? version,
   verificationCode: env.DEMO_VERIFICATION_CODE ?? fromFile.verificationCode ?? '246810',
   password: env.DEMO_PASSWORD ?? fromFile.password ?? '123456',
-  controlApi: flag(env.DEMO_CONTROL_API) ?? fromFile.controlApi ?? false,
+  // Only the boolean true in the file: the text "false" is no switch.
+  controlApi: flag(env.DEMO_CONTROL_API) ?? fromFile.controlApi === true,
 };
 if (env.DEMO_PUBLIC_BASE) options.publicBase = env.DEMO_PUBLIC_BASE;
 if (env.DEMO_APP_DIR) options.appDir = resolve(env.DEMO_APP_DIR);

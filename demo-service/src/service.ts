@@ -12,10 +12,10 @@ import { shopRoutes } from './areas/shops';
 import { handleControl, type ControlCore } from './control';
 import { hashPassword, userOfToken } from './identity';
 import { drawSvg, updatePackage, userBackground } from './pictures';
-import { FaultBoard, changeBody, replacement } from './server/faults';
+import { FaultBoard, changeBody, changesBody, finalReply, replacement, type Fault } from './server/faults';
 import { Params } from './server/params';
-import { HttpError, notFound, text, writeReply, type Reply } from './server/reply';
-import { parseJsonObject, queryPairs, readBody, splitTarget } from './server/request';
+import { HttpError, failReply, notFound, text, writeReply, type Reply } from './server/reply';
+import { mediaType, parseJsonObject, queryPairs, readBody, splitTarget } from './server/request';
 import {
   RequestLog,
   consoleLine,
@@ -41,7 +41,7 @@ export interface DemoServiceOptions {
   publicBase?: string;
   /** The built app to serve on the same origin; none by default. */
   appDir?: string | null;
-  /** The test control API under /__demo/ (off by default). */
+  /** The test control API under /__demo/: on only with true (off by default). */
   controlApi?: boolean;
   /** The service's version texts for the update check (default "1.0.0", the installed version). */
   androidVersion?: string;
@@ -110,6 +110,13 @@ function findRoute(path: string): { route: Route; remainder: string } | undefine
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_NAME = /^(localhost|[a-z\d-]+\.localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/** The name of a Host header without its port; null when it is no host[:port]. */
+export function hostName(header: string | undefined): string | null {
+  const match = /^(\[[\da-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(header ?? '');
+  return match?.[1]?.toLowerCase() ?? null;
+}
 
 const IOS_UPDATE_PAGE =
   '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Tansiro 更新</title>' +
@@ -119,7 +126,7 @@ const IOS_UPDATE_PAGE =
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const logger = options.logger ?? consoleLogger;
   const password = options.password ?? '123456';
-  const passwordHash = hashPassword(password);
+  const passwordHash = await hashPassword(password);
   const version = '1.0.0';
   const runtime: RuntimeSettings = {
     androidVersion: options.androidVersion ?? version,
@@ -133,7 +140,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const apk = updatePackage();
   const timers = new Set<NodeJS.Timeout>();
   // Set once the port is known.
-  const live: { fixed?: FixedSettings; state?: DemoState; allowOrigin?: string } = {};
+  const live: { fixed?: FixedSettings; state?: DemoState; allowOrigin?: string; publicHost?: string } = {};
 
   const current = (): { state: DemoState; fixed: FixedSettings } => {
     if (!live.state || !live.fixed) throw new Error('the demo service is not started');
@@ -157,8 +164,21 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     log,
     reset,
     isFaultPath: (path) =>
-      EXACT.has(path) || PREFIXED.some((r) => path === r.path) || findRoute(path) !== undefined,
+      EXACT.has(path) ||
+      PREFIXED.some((r) => path === r.path) ||
+      findRoute(path) !== undefined ||
+      isStaticPath(path),
   };
+
+  /** The update package, the update page, the member header picture and the seeded pictures. */
+  function isStaticPath(path: string): boolean {
+    if (path === '/user-bg.jpg' || path === '/static/tuvo.apk' || path === '/static/ios_update.html')
+      return true;
+    return (
+      path.startsWith('/static/pic/') &&
+      current().state.catalogue.pictures.get(path.slice('/static/pic/'.length)) !== undefined
+    );
+  }
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -169,26 +189,52 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       timers.add(timer);
     });
 
-  async function protocol(req: IncomingMessage, path: string, search: string | null): Promise<Reply> {
-    const method = req.method ?? 'GET';
-    const found = findRoute(path);
-    const pairs = queryPairs(search);
-    const entry: Omit<LoggedRequest, 'seq'> = {
+  function logEntry(method: string, path: string, search: string | null): Omit<LoggedRequest, 'seq'> {
+    return {
       time: current().fixed.clock().toISOString(),
       method,
       url: search === null ? path : `${path}?${maskSearch(search)}`,
       path,
       search: search === null ? null : maskSearch(search),
-      query: maskPairs(pairs),
+      query: maskPairs(queryPairs(search)),
       body: null,
       status: null,
       fault: null,
     };
-    const finish = (logged: LoggedRequest, reply: Reply): Reply => {
-      logged.status = reply.type === 'hang' || reply.type === 'drop' ? reply.type : reply.status;
-      logger.info(consoleLine(logged, String(logged.status)));
-      return reply;
-    };
+  }
+
+  function finish(logged: LoggedRequest, reply: Reply): Reply {
+    logged.status =
+      reply.type === 'hang' || reply.type === 'drop'
+        ? reply.type
+        : reply.type === 'short'
+          ? 'short'
+          : reply.status;
+    logger.info(consoleLine(logged, String(logged.status)));
+    return reply;
+  }
+
+  /** The answer of a call under an armed fault (or none): replaced, or produced and then changed. */
+  async function underFault(
+    path: string,
+    armed: { fault: Fault; label: string } | undefined,
+    produce: () => Reply | Promise<Reply>,
+  ): Promise<Reply> {
+    if (armed?.fault.kind === 'delay') await sleep(armed.fault.ms);
+    const replaced = armed ? replacement(armed.fault) : undefined;
+    if (replaced) return replaced;
+    const reply = await produce();
+    if (!armed) return reply;
+    if (changesBody(armed.fault) && (reply.type !== 'json' || changeBody(armed.fault, reply.body) === 0))
+      logger.warn(`${path}: fault ${armed.label} changed nothing`);
+    return finalReply(armed.fault, reply);
+  }
+
+  async function protocol(req: IncomingMessage, path: string, search: string | null): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    const found = findRoute(path);
+    const pairs = queryPairs(search);
+    const entry = logEntry(method, path, search);
 
     if (!found) {
       const logged = log.add(entry);
@@ -225,34 +271,26 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
     const armed = faults.take(path) ?? (route.prefix ? faults.take(route.path) : undefined);
     if (armed) logged.fault = armed.label;
-    if (armed?.fault.kind === 'delay') await sleep(armed.fault.ms);
-    const replaced = armed ? replacement(armed.fault) : undefined;
-    if (replaced) return finish(logged, replaced);
-
-    const { state: s, fixed: f } = current();
-    const ctx: CallContext = {
-      state: s,
-      runtime,
-      fixed: f,
-      params,
-      user: userOfToken(s, params.text('userid')),
-      now: f.clock(),
-      remainder,
-    };
-    const reply = route.handler(ctx);
-    if (armed && reply.type === 'json' && armed.fault.kind !== 'delay') {
-      if (changeBody(armed.fault, reply.body) === 0)
-        logger.warn(`${path}: fault ${armed.label} changed nothing`);
-    }
+    const reply = await underFault(path, armed, () => {
+      const { state: s, fixed: f } = current();
+      return route.handler({
+        state: s,
+        runtime,
+        fixed: f,
+        params,
+        user: userOfToken(s, params.text('userid')),
+        now: f.clock(),
+        remainder,
+      } satisfies CallContext);
+    });
     return finish(logged, reply);
   }
 
   async function notify(req: IncomingMessage, path: string): Promise<Reply> {
     if (req.method !== 'POST') return text('Method Not Allowed', 405);
     const raw = await readBody(req);
-    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
     let body: unknown = raw.toString('utf8');
-    if (type === 'application/json') {
+    if (mediaType(req) === 'application/json') {
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
@@ -267,18 +305,32 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   }
 
   async function control(req: IncomingMessage, path: string, search: string | null): Promise<Reply> {
-    if (!options.controlApi || !LOOPBACK.test(req.socket.remoteAddress ?? '')) return notFound();
+    if (options.controlApi !== true || !LOOPBACK.test(req.socket.remoteAddress ?? '')) return notFound();
     const method = req.method ?? 'GET';
     let body: unknown = null;
+    let raw = '';
     if (method === 'POST') {
-      const raw = await readBody(req);
-      body = raw.length === 0 ? {} : parseJsonObject(req, raw);
+      const bytes = await readBody(req);
+      // Only JSON: a page on another origin cannot send that without asking first.
+      if (mediaType(req) !== 'application/json')
+        throw new HttpError(415, 'Unsupported Media Type: send application/json');
+      body = bytes.length === 0 ? {} : parseJsonObject(req, bytes);
+      raw = bytes.toString('utf8');
     }
-    return handleControl(core, method, path, new URLSearchParams(search ?? ''), body);
+    return handleControl(core, method, path, new URLSearchParams(search ?? ''), body, raw);
   }
 
-  function staticFile(method: string, path: string): Reply {
+  /** A static file; with a fault armed for its path the call is logged and the fault applied. */
+  async function faultableStatic(method: string, path: string, search: string | null): Promise<Reply> {
     if (method !== 'GET' && method !== 'HEAD') return text('Method Not Allowed', 405);
+    const armed = isStaticPath(path) ? faults.take(path) : undefined;
+    if (!armed) return staticFile(path);
+    const logged = log.add(logEntry(method, path, search));
+    logged.fault = armed.label;
+    return finish(logged, await underFault(path, armed, () => staticFile(path)));
+  }
+
+  function staticFile(path: string): Reply {
     if (path === '/user-bg.jpg')
       return { type: 'raw', status: 200, contentType: 'image/svg+xml', body: userBackground };
     if (path === '/static/tuvo.apk') {
@@ -310,6 +362,14 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   async function route(req: IncomingMessage): Promise<Reply> {
     const method = req.method ?? 'GET';
     const { path, search } = splitTarget(req.url ?? '/');
+    // Only loopback names (and the public base's): a page whose own name is made to point at this
+    // machine must not reach the service.
+    const host = hostName(req.headers.host);
+    if (host === null || !(LOOPBACK_NAME.test(host) || host === live.publicHost)) {
+      logger.warn(`refused ${method} ${path} for host ${JSON.stringify(req.headers.host ?? '')}`);
+      req.resume();
+      return text('Forbidden: unknown host', 403);
+    }
     if (method === 'OPTIONS') {
       return {
         type: 'raw',
@@ -327,7 +387,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (path.startsWith('/Jk/')) return protocol(req, path, search);
     if (path === ALIPAY_NOTIFY || path === WECHAT_NOTIFY) return notify(req, path);
     if (path.startsWith('/__demo/')) return control(req, path, search);
-    if (path.startsWith('/static/') || path === '/user-bg.jpg') return staticFile(method, path);
+    if (path.startsWith('/static/') || path === '/user-bg.jpg') return faultableStatic(method, path, search);
     if (options.appDir) {
       if (method !== 'GET' && method !== 'HEAD') return text('Method Not Allowed', 405);
       return serveAppFile(options.appDir, path);
@@ -348,7 +408,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         if (res.destroyed || res.writableEnded) return;
         writeReply(res, reply, corsHeaders(req));
       })
-      .catch((error: unknown) => logger.warn(`could not answer: ${String(error)}`));
+      .catch((error: unknown) => {
+        // An answer that cannot be written must not leave its caller waiting.
+        logger.warn(`could not answer ${req.method} ${req.url}: ${String(error)}`);
+        failReply(res);
+      });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -362,6 +426,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const url = `http://127.0.0.1:${port}`;
   const publicBase = (options.publicBase ?? url).replace(/\/+$/, '');
   live.allowOrigin = options.allowOrigin ?? (publicBase === url ? undefined : new URL(publicBase).origin);
+  live.publicHost = hostName(new URL(publicBase).host) ?? undefined;
   live.fixed = {
     publicBase,
     verificationCode: options.verificationCode ?? '246810',

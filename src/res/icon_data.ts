@@ -22,3 +22,8 @@ export function materialIcon(codePoint: number): IconData {
 export const closeIcon: IconData = materialIcon(0xe5cd);
 export const addIcon: IconData = materialIcon(0xe145);
 export const chevronRightIcon: IconData = materialIcon(0xe5cc);
+// The standard set's back arrow and horizontal "more" dots.
+export const arrowBackIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5c4 };
+export const moreHorizIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5d3 };
+// The standard set's shopping cart.
+export const shoppingCartIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe8cc };

@@ -1,4 +1,5 @@
 import { CUSTOM_ICON_FONT, MATERIAL_ICON_FONT, type IconData } from './icon_data';
+import { hasOwn } from '../utils/own_key';
 
 // Our own drawings of the icon-font glyphs the screens address by code point, on a 24 x 24 grid.
 // A stroke part is drawn as a 1.8-wide line, a fill part filled (even-odd, so inner shapes cut holes).
@@ -74,6 +75,15 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // arrow back
+  0xe5c4: [{ d: 'M20 12H4.5M11 5l-7 7 7 7' }],
+  // more, horizontal
+  0xe5d3: [{ d: `${circle(6, 12, 2)}${circle(12, 12, 2)}${circle(18, 12, 2)}`, fill: true }],
+  // shopping cart
+  0xe8cc: [
+    { d: 'M2.5 3.5h2.6l2.3 10.2a1.5 1.5 0 0 0 1.5 1.2h8.3a1.5 1.5 0 0 0 1.4-1.1l1.9-6.8H6.1' },
+    { d: `${circle(9.5, 19.2, 1.6)}${circle(17.2, 19.2, 1.6)}`, fill: true },
+  ],
   // all inclusive
   0xeb3d: [
     {
@@ -82,10 +92,14 @@ const material: Record<number, readonly GlyphPart[]> = {
   ],
   // close
   0xe5cd: [{ d: 'M6 6l12 12M18 6L6 18' }],
-  // add
-  0xe145: [{ d: 'M12 5v14M5 12h14' }],
   // chevron right
   0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
+  // delete
+  0xe872: [{ d: 'M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10.2 10v6.5M13.8 10v6.5' }],
+  // remove
+  0xe15b: [{ d: 'M5.5 12h13' }],
+  // add
+  0xe145: [{ d: 'M5.5 12h13M12 5.5v13' }],
 };
 
 const fonts: Record<string, Record<number, readonly GlyphPart[]>> = {
@@ -95,6 +109,6 @@ const fonts: Record<string, Record<number, readonly GlyphPart[]>> = {
 
 /** The drawing of a glyph, or undefined for one we do not carry. */
 export function glyphOf(icon: IconData): readonly GlyphPart[] | undefined {
-  const font = Object.hasOwn(fonts, icon.fontFamily) ? fonts[icon.fontFamily] : undefined;
-  return font && Object.hasOwn(font, icon.codePoint) ? font[icon.codePoint] : undefined;
+  const font = hasOwn(fonts, icon.fontFamily) ? fonts[icon.fontFamily] : undefined;
+  return font && hasOwn(font, icon.codePoint) ? font[icon.codePoint] : undefined;
 }

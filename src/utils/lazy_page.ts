@@ -8,7 +8,12 @@ export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<P>> {
-  const page = lazy(async () => ({ default: await load() }));
+  // The toolkit's settings load with the first screen that may use the toolkit; the screen does
+  // not wait for them (they matter only to the toolkit's pop-ups and texts).
+  const page = lazy(async () => {
+    void import('./toolkit_setup');
+    return { default: await load() };
+  });
   (page as { displayName?: string }).displayName = name;
   return page;
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import { argb } from '../res/colors';
 
 export interface LoadingWidgetOptions {
@@ -37,7 +37,7 @@ export function getLoadingWidget({
           justifyContent: 'center',
         }}
       >
-        <SpinLoading color={argb(0xdd000000)} style={{ '--size': '50px' }} />
+        <Spinner color={argb(0xdd000000)} size={50} />
         <div style={{ height: 20, flexShrink: 0 }} />
         <span>{text ?? ''}</span>
       </div>

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../common/base/page_scaffold';
 import { Config } from '../global/config';
@@ -9,10 +8,10 @@ import {
 } from '../platform/amap_location';
 import { Platform } from '../platform/platform';
 import { ImageLoadView } from '../ui/image_load_view';
+import { LazyCarousel } from '../ui/lazy_carousel';
 import { useSnackBar } from '../ui/snack_bar';
 import { rootContext, useBuildContext } from '../utils/navigator';
 import { pushNewPage } from '../utils/route_util';
-import { offeredUpdate, showUpdateDialog } from '../ui/update_check';
 import { lazyPage } from '../utils/lazy_page';
 import { useWork } from '../common/base/use_work';
 import { Utils } from '../utils/utils';
@@ -152,18 +151,21 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
     <div style={{ height: bannerHeight, flexShrink: 0 }} data-testid="shop-banners">
       {imgs.length > 0 ? (
         // Autoplay goes round: without loop it would stop at the last banner.
-        <Swiper autoplay loop indicator={false} style={{ '--height': `${bannerHeight}px` }}>
-          {imgs.map((banner, i) => (
-            <Swiper.Item key={i}>
-              <ImageLoadView
-                imageUrl={banner?.thumbPic ?? ''}
-                fit="fill"
-                placeholder={PLACEHOLDER}
-                onTap={() => openAdvert(banner)}
-              />
-            </Swiper.Item>
+        <LazyCarousel
+          height={bannerHeight}
+          autoplay
+          loop
+          indicator={false}
+          items={imgs.map((banner, i) => (
+            <ImageLoadView
+              key={i}
+              imageUrl={banner?.thumbPic ?? ''}
+              fit="fill"
+              placeholder={PLACEHOLDER}
+              onTap={() => openAdvert(banner)}
+            />
           ))}
-        </Swiper>
+        />
       ) : null}
     </div>
   );
@@ -175,7 +177,8 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
       <div style={{ width: '100%', aspectRatio: LOGO_ASPECT_RATIO }}>
         <ImageLoadView imageUrl={shop?.sellerLogo ?? ''} fit="fill" placeholder={PLACEHOLDER} />
       </div>
-      <span>{shop?.sellerName ?? ''}</span>
+      {/* The first row's name is the paint that the benchmark times. */}
+      <span {...(index === 0 ? { elementtiming: 'shop-row' } : {})}>{shop?.sellerName ?? ''}</span>
     </div>
   );
 
@@ -209,6 +212,8 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
 /** Offers the update when the service's version text differs from the installed one. */
 async function updateApp(data: UpdateData | null): Promise<void> {
   if (data === null) return;
+  // The update helpers load only where the check runs (Android), not with every first screen.
+  const { offeredUpdate, showUpdateDialog } = await import('../ui/update_check');
   const url = await offeredUpdate(data);
   if (url !== null) void showUpdateDialog(rootContext, url);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CODE, DEMO_MOBILE, startTestDemo, type TestDemo } from './demo_client';
 
 let demo: TestDemo;
@@ -91,6 +91,38 @@ describe('login and sessions', () => {
     expect((await demo.get('/Jk/Cart/index/', { userid: token })).json.m).toBe('请先登录');
   });
 
+  it(
+    'answers other calls while wrong logins are hashed in parallel, known mobile or not',
+    { timeout: 60_000 },
+    async () => {
+      const order: string[] = [];
+      const count = 100;
+      const logins = Array.from({ length: count }, (_, i) =>
+        login({
+          username: i % 2 === 0 ? DEMO_MOBILE : `1370013${String(i).padStart(4, '0')}`,
+          pwd: 'wrong-1',
+        }).then((answer) => {
+          order.push('login');
+          return answer.json;
+        }),
+      );
+      // Once every login has arrived, a version call.
+      await vi.waitFor(
+        () => expect(demo.service.requests.list({ path: '/Jk/Login/dologin/' })).toHaveLength(count),
+        { timeout: 30_000 },
+      );
+      const version = demo.get('/Jk/Version/index/').then((answer) => {
+        order.push('version');
+        return answer.json.r;
+      });
+      const [answers, r] = await Promise.all([Promise.all(logins), version]);
+      expect(r).toBe('T');
+      expect(answers.every((a) => a.r === 'F' && a.m === '账号或密码错误')).toBe(true);
+      // Hashing off the event loop: the version call is not queued behind the logins.
+      expect(order.indexOf('version')).toBeLessThan(count / 2);
+    },
+  );
+
   it('keeps passwords only as hashes', async () => {
     const state = await demo.control('/__demo/state');
     expect(state.text).not.toContain('demo-pass-1');
@@ -110,6 +142,12 @@ describe('registration', () => {
     expect(answer.json).toEqual({ r: 'T', m: '注册成功', userid: expect.any(Number), mobile: '13700137000' });
     expect((await demo.get('/Jk/My/index/', { userid: answer.json.userid })).json.mobile).toBe('13700137000');
     expect((await login({ username: '13700137000', pwd: 'secret1' })).json.r).toBe('T');
+  });
+
+  it('registers a mobile once when it is sent twice at the same time', async () => {
+    const answers = await Promise.all([register('13700137000'), register('13700137000', 'secret2')]);
+    expect(answers.map((a) => a.json.m).sort()).toEqual(['注册成功', '该手机号已注册']);
+    expect(demo.service.state.users.filter((u) => u.mobile === '13700137000')).toHaveLength(1);
   });
 
   it.each([

@@ -75,3 +75,29 @@ describe('request log', () => {
     expect((await demo.control('/__demo/requests?since=x')).status).toBe(400);
   });
 });
+
+describe('hostile bodies', () => {
+  const deep = `{"username":"d","a":${'['.repeat(30_000)}${']'.repeat(30_000)}}`;
+  const wide = JSON.stringify({ username: 'w', a: Array.from({ length: 20_000 }, () => ({})) });
+  const long = JSON.stringify({ username: 'x'.repeat(30_000), b: 'y'.repeat(30_000) });
+  it.each([
+    ['nested', deep, (body: Record<string, unknown>) => JSON.stringify(body.a)],
+    ['wide', wide, (body: Record<string, unknown>) => (body.a as unknown[]).at(-1)],
+    ['long', long, (body: Record<string, unknown>) => (body.username as string).slice(-14)],
+  ] as const)('a %s body is kept bounded and the log still answers', async (_kind, body, marker) => {
+    for (let i = 0; i < 30; i++) expect((await demo.post('/Jk/Login/dologin/', body)).status).toBe(200);
+    const dump = await demo.control('/__demo/requests');
+    expect(dump.status).toBe(200);
+    expect(dump.json.entries).toHaveLength(30);
+    for (const entry of dump.json.entries) expect(JSON.stringify(entry).length).toBeLessThan(12_000);
+    expect(marker(dump.json.entries[0].body)).toMatch(/…/);
+    expect(demo.lines).toHaveLength(30);
+  });
+
+  it('keeps a "__proto__" key of a body as an entry', async () => {
+    await demo.post('/Jk/Login/dologin/', '{"username":"1","__proto__":{"polluted":true}}');
+    const [entry] = await entries('path=/Jk/Login/dologin/');
+    expect(Object.keys(entry.body)).toEqual(['username', '__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

@@ -16,9 +16,9 @@ describe('getLoadingWidget', () => {
     expect(panel.style.borderRadius).toBe('8px');
     expect(panel.style.backgroundColor).toBe('rgba(0, 0, 0, 0.294)');
     const [spinner, spacer, label] = [...panel.children] as HTMLElement[];
-    expect(spinner.className).toContain('adm-spin-loading');
-    expect(spinner.style.getPropertyValue('--size')).toBe('50px');
-    expect(spinner.style.getPropertyValue('--color')).toBe('rgba(0, 0, 0, 0.867)');
+    expect(spinner).toHaveAttribute('role', 'progressbar');
+    expect(spinner.style.width).toBe('50px');
+    expect(spinner.querySelector('circle')).toHaveAttribute('stroke', 'rgba(0, 0, 0, 0.867)');
     expect(spacer.style.height).toBe('20px');
     expect(label).toHaveTextContent(/^加载中\.\.\.$/);
   });

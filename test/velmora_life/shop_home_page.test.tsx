@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
@@ -241,8 +241,11 @@ describe('ShopHomePage list', () => {
   it("a banner tap opens the advert page titled Tansiro with that banner's intro", async () => {
     locate(true);
     await openShopList();
+    // The first banner shows at once; the carousel with all of them takes over after that paint.
+    await waitFor(() =>
+      expect(within(screen.getByTestId('shop-banners')).getAllByRole('button')).toHaveLength(2),
+    );
     const pictures = within(screen.getByTestId('shop-banners')).getAllByRole('button');
-    expect(pictures).toHaveLength(2);
     fireEvent.click(pictures[1] as HTMLElement);
     expect(pageName(rootNavigator.routes.at(-1)?.element)).toBe('AdvertPage');
     expect(topProps<AdvertPageProps>()).toEqual({ title: 'Tansiro', html: banners[1]?.intro });

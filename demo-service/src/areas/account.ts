@@ -11,7 +11,7 @@ import {
 } from '../wire/records';
 import { leaveOut } from '../wire/schema';
 import { addOrder } from '../state';
-import { hashPassword, isMobileNumber, issueToken, verifyPassword } from '../identity';
+import { hashPassword, isMobileNumber, issueToken, passwordMatches } from '../identity';
 import { money, yuan } from '../util';
 import { answer, fail, requireUser, shopOf } from './common';
 import type { CallContext, Route } from './context';
@@ -27,12 +27,14 @@ function codeMatches(ctx: CallContext): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-function login(ctx: CallContext) {
+async function login(ctx: CallContext) {
   if (!codeMatches(ctx)) return fail('验证码错误');
   const mobile = ctx.params.text('username') ?? '';
   const password = ctx.params.text('pwd') ?? '';
   const user = ctx.state.users.find((u) => u.mobile === mobile);
-  if (!user || !verifyPassword(password, user.passwordHash)) return fail('账号或密码错误');
+  // An unknown mobile costs one hash as well.
+  const matches = await passwordMatches(password, user);
+  if (!user || !matches) return fail('账号或密码错误');
   return answer(LoginPageData, {
     r: 'T',
     m: '登录成功',
@@ -42,19 +44,23 @@ function login(ctx: CallContext) {
   });
 }
 
-function register(ctx: CallContext) {
+async function register(ctx: CallContext) {
   if (!codeMatches(ctx)) return fail('验证码错误');
   const mobile = ctx.params.text('mobile') ?? '';
   const password = ctx.params.text('pwd') ?? '';
   if (!isMobileNumber(mobile)) return fail('请输入正确格式的手机号');
   if (password.length < 6) return fail('密码不能少于6位');
   const { state } = ctx;
-  if (state.users.some((u) => u.mobile === mobile)) return fail('该手机号已注册');
+  const taken = () => state.users.some((u) => u.mobile === mobile);
+  if (taken()) return fail('该手机号已注册');
+  const passwordHash = await hashPassword(password);
+  // A registration of the same mobile may have finished while this one was hashing.
+  if (taken()) return fail('该手机号已注册');
   state.nextId.user += 1;
   const user = {
     id: state.nextId.user,
     mobile,
-    passwordHash: hashPassword(password),
+    passwordHash,
     balanceCents: 0,
     ticket: 0,
   };

@@ -17,7 +17,7 @@ export interface CallContext {
   readonly remainder: string;
 }
 
-export type Handler = (ctx: CallContext) => Reply;
+export type Handler = (ctx: CallContext) => Reply | Promise<Reply>;
 
 export interface Route {
   readonly method: 'GET' | 'POST';

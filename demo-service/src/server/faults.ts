@@ -1,8 +1,9 @@
 import { LosslessNumber } from 'lossless-json';
-import { HttpError, json, text, type Reply } from './reply';
+import { HttpError, JSON_TYPE, json, text, type Reply } from './reply';
 
 // Faults armed by tests for the next calls of one path: a replaced answer, a changed answer
-// (wrong kind, omitted key, number instead of text), a delay, no answer, or a dropped connection.
+// (wrong kind, omitted key, a given value, number instead of text), an answer without its body or
+// cut short, a delay, no answer, or a dropped connection.
 
 const REPLACING = {
   rF: () => json({ r: 'F', m: '服务繁忙，请稍后再试', errorCode: 7 }),
@@ -25,7 +26,9 @@ type ReplacingMode = keyof typeof REPLACING;
 export type Fault =
   | { readonly kind: 'replace'; readonly mode: ReplacingMode }
   | { readonly kind: 'wrongKind' | 'omit'; readonly path: KeyPath; readonly text: string }
+  | { readonly kind: 'set'; readonly path: KeyPath; readonly text: string; readonly value: unknown }
   | { readonly kind: 'numberOrderid' | 'amountNumber' }
+  | { readonly kind: 'empty' | 'short' }
   | { readonly kind: 'delay'; readonly ms: number };
 
 interface Armed {
@@ -64,11 +67,15 @@ export function parseKeyPath(source: string): KeyPath {
   return steps;
 }
 
-/** Calls `visit` with each container and key that the path reaches; answers how many. */
+/**
+ * Calls `visit` with each container and key that the path reaches; answers how many. With
+ * `create`, a last key that an object lacks is reached as well.
+ */
 function visitPath(
   root: unknown,
   path: KeyPath,
   visit: (container: object, key: string | number) => void,
+  create = false,
 ): number {
   let found = 0;
   const walk = (value: unknown, depth: number) => {
@@ -77,7 +84,7 @@ function visitPath(
     const last = depth === path.length - 1;
     const keys: (string | number)[] =
       'key' in step
-        ? Array.isArray(value) || !Object.hasOwn(value, step.key)
+        ? Array.isArray(value) || !(Object.hasOwn(value, step.key) || (create && last))
           ? []
           : [step.key]
         : Array.isArray(value)
@@ -117,8 +124,18 @@ export function parseFault(mode: string, param: unknown): { fault: Fault; label:
   if (Object.hasOwn(REPLACING, name) && arg === undefined) {
     return { fault: { kind: 'replace', mode: name as ReplacingMode }, label: name };
   }
-  if ((name === 'numberOrderid' || name === 'amountNumber') && arg === undefined) {
+  if (
+    (name === 'numberOrderid' || name === 'amountNumber' || name === 'empty' || name === 'short') &&
+    arg === undefined
+  ) {
     return { fault: { kind: name }, label: name };
+  }
+  if (name === 'set' && colon < 0) {
+    const { key, value } =
+      typeof param === 'object' && param !== null ? (param as Record<string, unknown>) : {};
+    if (typeof key !== 'string' || !Object.hasOwn(param as object, 'value'))
+      throw new HttpError(400, 'set needs param {key, value}');
+    return { fault: { kind: 'set', path: parseKeyPath(key), text: key, value }, label: `set:${key}` };
   }
   if ((name === 'wrongKind' || name === 'omit') && arg !== undefined) {
     return { fault: { kind: name, path: parseKeyPath(arg), text: arg }, label: `${name}:${arg}` };
@@ -142,6 +159,15 @@ export function changeBody(fault: Fault, body: unknown): number {
         if (Array.isArray(c)) c.splice(k as number, 1);
         else Reflect.deleteProperty(c, k);
       });
+    case 'set':
+      return visitPath(
+        body,
+        fault.path,
+        (c, k) => {
+          (c as Record<string | number, unknown>)[k] = fault.value;
+        },
+        true,
+      );
     case 'numberOrderid':
       return visitPath(body, [{ key: 'orderid' }], (c, k) => {
         const rec = c as Record<string | number, unknown>;
@@ -161,6 +187,20 @@ export function changeBody(fault: Fault, body: unknown): number {
 
 export function replacement(fault: Fault): Reply | undefined {
   return fault.kind === 'replace' ? REPLACING[fault.mode]() : undefined;
+}
+
+/** Whether the fault changes values inside a JSON answer. */
+export function changesBody(fault: Fault): boolean {
+  return ['wrongKind', 'omit', 'set', 'numberOrderid', 'amountNumber'].includes(fault.kind);
+}
+
+/** The answer as it goes out under a fault that keeps its status: without its body, or cut short. */
+export function finalReply(fault: Fault, reply: Reply): Reply {
+  if (reply.type !== 'json' && reply.type !== 'raw') return reply;
+  if (fault.kind === 'short') return { type: 'short', reply };
+  if (fault.kind !== 'empty') return reply;
+  if (reply.type === 'json') return { type: 'raw', status: reply.status, contentType: JSON_TYPE, body: '' };
+  return { ...reply, body: '' };
 }
 
 export class FaultBoard {

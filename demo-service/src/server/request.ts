@@ -55,10 +55,15 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
   });
 }
 
+/** The media type of a request body, lower case without parameters ("" when none is given). */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
 /** The JSON object of a POST body; 415 for another media type, 400 for anything but an object. */
 export function parseJsonObject(req: IncomingMessage, body: Buffer): Record<string, unknown> {
-  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-  if (type !== 'application/json') throw new HttpError(415, 'Unsupported Media Type: send application/json');
+  if (mediaType(req) !== 'application/json')
+    throw new HttpError(415, 'Unsupported Media Type: send application/json');
   let value: unknown;
   try {
     value = JSON.parse(body.toString('utf8'));

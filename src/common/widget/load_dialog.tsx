@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../utils/spinner';
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../res/colors';
 
@@ -19,7 +19,7 @@ const box: CSSProperties = {
 export function LoadDialog(): ReactElement {
   return (
     <div style={box} aria-busy="true">
-      <SpinLoading color={argb(0xdd000000)} style={{ '--size': '50px' } as CSSProperties} />
+      <Spinner color={argb(0xdd000000)} size={50} />
       <div style={{ marginTop: 20, height: '1.2em', fontSize: 14 }} />
     </div>
   );

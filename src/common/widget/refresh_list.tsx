@@ -1,4 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import '../../utils/toolkit_setup';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 // The list of the screens with pull-to-refresh and a load-more footer. A screen that asks for

@@ -1,4 +1,5 @@
 import { CascadePickerView, DatePickerView, type CascadePickerOption } from 'antd-mobile';
+import '../../utils/toolkit_setup';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argb } from '../../res/colors';
 import { showModalBottomSheet, type BuildContext, type RouteHandle } from '../../utils/navigator';

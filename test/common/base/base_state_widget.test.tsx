@@ -85,9 +85,9 @@ describe('loading dialog of a screen', () => {
       borderRadius: '8px',
       background: 'rgb(45, 48, 50)',
     });
-    const spinner = box.querySelector('.adm-spin-loading') as HTMLElement;
-    expect(spinner.style.getPropertyValue('--size')).toBe('50px');
-    expect(spinner.style.getPropertyValue('--color')).toBe('rgba(0, 0, 0, 0.867)');
+    const spinner = box.querySelector('[role="progressbar"]') as HTMLElement;
+    expect(spinner.style.width).toBe('50px');
+    expect(spinner.querySelector('circle')).toHaveAttribute('stroke', 'rgba(0, 0, 0, 0.867)');
     expect(box.textContent).toBe('');
   });
 });

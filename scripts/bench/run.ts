@@ -1,0 +1,247 @@
+// The benchmark: builds the app as the phone shells ship it (production mode, the service on the
+// page's own origin), serves it from the demo shop service on loopback, and measures the first
+// screen in Chromium against a static page with the same rows, plus the request layer's own cost.
+// It prints one report and writes the same figures as JSON; it never fails on a figure.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemoService } from '../../demo-service/src/service';
+import { findChromium } from '../../e2e/chromium_path';
+import { median } from './stats';
+import { staticShopPage } from './static_page';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const OUT_DIR = resolve(ROOT, 'bench-results');
+const DIST = resolve(ROOT, 'dist-bench');
+const REFERENCE_BYTES = Number(process.env.BENCH_REFERENCE_BYTES ?? 164_393);
+const RUNS = Number(process.env.BENCH_RUNS ?? 22);
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+const RUN_TIMEOUT_MS = 30_000;
+const DEADLINE_MS = 20 * 60_000;
+
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+const POSITION = { latitude: 22.54, longitude: 114.06 };
+
+function step(line: string): void {
+  process.stderr.write(`[bench] ${line}\n`);
+}
+
+function build(): void {
+  step('building the production app');
+  const run = spawnSync(
+    process.execPath,
+    [resolve(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', DIST],
+    {
+      cwd: ROOT,
+      env: { ...process.env, VITE_SERVICE_BASE_URL: 'same-origin', NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (run.status !== 0) throw new Error('the production build failed');
+}
+
+interface Load {
+  /** Navigation start to the first shop row's text painted. */
+  rowPaintMs: number;
+  fcpMs: number;
+  heapBytes: number;
+  /** JS and CSS addresses whose fetch ended before that paint. */
+  earlyScripts: string[];
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: IOS_UA,
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __bench: Record<string, number> }).__bench = marks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          identifier?: string;
+          renderTime?: number;
+        })[]) {
+          if (entry.identifier === 'shop-row' && marks.row === undefined)
+            marks.row = entry.renderTime || entry.startTime;
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+    await page.goto(url, { timeout: RUN_TIMEOUT_MS });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { row?: number } }).__bench.row !== undefined,
+      null,
+      {
+        timeout: RUN_TIMEOUT_MS,
+      },
+    );
+    return await readLoad(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function readLoad(page: Page, cdp: import('playwright-core').CDPSession): Promise<Load> {
+  const figures = await page.evaluate(() => {
+    const row = (window as unknown as { __bench: { row: number } }).__bench.row;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.responseEnd <= row && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
+      .map((r) => new URL(r.name).pathname);
+    return { row, fcp, early };
+  });
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return {
+    rowPaintMs: figures.row,
+    fcpMs: figures.fcp,
+    heapBytes: heap.usedSize,
+    earlyScripts: figures.early,
+  };
+}
+
+function gzipBytes(paths: readonly string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) total += gzipSync(readFileSync(resolve(DIST, `.${path}`))).length;
+  return total;
+}
+
+function ratio(value: number, reference: number): number {
+  return value / reference;
+}
+
+function fmt(n: number, digits = 1): string {
+  return Number.isFinite(n) ? n.toFixed(digits) : 'n/a';
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  mkdirSync(OUT_DIR, { recursive: true });
+  build();
+
+  const service = await startDemoService({
+    appDir: DIST,
+    logger: { info: () => undefined, warn: () => undefined },
+  });
+  const browserPath = findChromium();
+  if (browserPath === null) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    // The static page: the same bar, banners, hint and rows, from the same shop-list answer.
+    const answer = (await (
+      await fetch(
+        `${service.url}/Jk/Home/shoplist/?longitude=${POSITION.longitude}&latitude=${POSITION.latitude}&userid=0`,
+      )
+    ).json()) as Parameters<typeof staticShopPage>[0];
+    writeFileSync(resolve(DIST, 'bench-static.html'), staticShopPage(answer));
+
+    const app: Load[] = [];
+    const plain: Load[] = [];
+    step(`loading ${WARMUP} warm-up and ${RUNS} counted runs of each page at ${THROTTLE}x CPU throttle`);
+    for (let i = 0; i < WARMUP + RUNS && Date.now() - began < DEADLINE_MS; i++) {
+      const order = i % 2 === 0 ? (['app', 'static'] as const) : (['static', 'app'] as const);
+      for (const which of order) {
+        const load = await loadOnce(browser, `${service.url}/${which === 'app' ? '' : 'bench-static.html'}`);
+        if (i >= WARMUP) (which === 'app' ? app : plain).push(load);
+      }
+    }
+
+    step('measuring the request layer');
+    const overheadFile = resolve(OUT_DIR, 'request-overhead.json');
+    const vitest = spawnSync(
+      process.execPath,
+      [
+        resolve(ROOT, 'node_modules/vitest/vitest.mjs'),
+        'run',
+        '--config',
+        'scripts/bench/vitest.bench.config.ts',
+      ],
+      { cwd: ROOT, env: { ...process.env, BENCH_OUT: overheadFile }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const overhead =
+      vitest.status === 0
+        ? (JSON.parse(readFileSync(overheadFile, 'utf8')) as {
+            overheadMs: number;
+            cartReadMedianMs: number;
+            calls: number;
+          })
+        : { overheadMs: Number.NaN, cartReadMedianMs: Number.NaN, calls: 0 };
+
+    const appRow = median(app.map((l) => l.rowPaintMs));
+    const staticRow = median(plain.map((l) => l.rowPaintMs));
+    const early = app[app.length - 1]?.earlyScripts ?? [];
+    const earlyBytes = gzipBytes(early);
+    const figures = {
+      date: new Date().toISOString(),
+      cores: cpus().length,
+      runs: app.length,
+      warmup: WARMUP,
+      cpuThrottle: THROTTLE,
+      P1: { appMs: appRow, staticMs: staticRow, ratio: ratio(appRow, staticRow), goal: 1.3 },
+      P2: {
+        gzipBytes: earlyBytes,
+        files: early.length,
+        fetched: early,
+        referenceBytes: REFERENCE_BYTES,
+        ratio: ratio(earlyBytes, REFERENCE_BYTES),
+        goal: 0.6,
+      },
+      P4: {
+        callOverheadMs: overhead.overheadMs,
+        callGoalMs: 0.5,
+        callRatio: overhead.overheadMs / 0.5,
+        calls: overhead.calls,
+        cartReadMs: overhead.cartReadMedianMs,
+        cartGoalMs: 2,
+        cartRatio: overhead.cartReadMedianMs / 2,
+      },
+      firstContentfulPaintMs: median(app.map((l) => l.fcpMs)),
+      heapAfterLoadBytes: median(app.map((l) => l.heapBytes)),
+      assets: readdirSync(resolve(DIST, 'assets')).length,
+    };
+    writeFileSync(resolve(OUT_DIR, 'bench.json'), JSON.stringify(figures, null, 2));
+    const lines = [
+      `Benchmark ${figures.date}: ${figures.cores} cores, ${figures.runs} runs after ${WARMUP} warm-up, CPU ${THROTTLE}x, iPhone, production build`,
+      `P1 first shop row painted     app ${fmt(appRow)} ms / static ${fmt(staticRow)} ms = ${fmt(figures.P1.ratio, 2)}   goal <= 1.3`,
+      `P2 JS+CSS before that paint   ${earlyBytes} B gzip in ${early.length} files / ${REFERENCE_BYTES} B = ${fmt(figures.P2.ratio, 2)}   goal <= 0.6`,
+      `P4 endpoint overhead per call ${fmt(overhead.overheadMs, 3)} ms / 0.5 ms = ${fmt(figures.P4.callRatio, 2)}   goal <= 1 (over ${overhead.calls} calls)`,
+      `P4 200-line cart read         ${fmt(overhead.cartReadMedianMs, 3)} ms / 2 ms = ${fmt(figures.P4.cartRatio, 2)}   goal <= 1`,
+      `first contentful paint        ${fmt(figures.firstContentfulPaintMs)} ms`,
+      `JS heap after load            ${(figures.heapAfterLoadBytes / 1024 / 1024).toFixed(2)} MiB`,
+      `(JSON: bench-results/bench.json)`,
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+await main();
