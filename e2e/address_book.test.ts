@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { loginAs, newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
 
-// The address book from the member tab's side (no pick callback). Its checkout entry, pick mode,
-// belongs to the checkout screen; until that is on main the book is opened through the test entry.
+// The address book from the checkout (pick mode) and from the member tab's side, without a pick
+// callback; until the member tab lands that side is opened through the test entry.
 
 const e2e = setupE2e();
 
 const EDIT_PATH = '/Jk/Shdz/editaddress/';
 const DELETE_PATH = '/Jk/Shdz/deladdress/';
 const DEFAULT_PATH = '/Jk/Shdz/setdefault/';
+const CREATE_ORDER_PATH = '/Jk/Orders/createorder/';
 
 interface StoredAddress {
   addr_id: number;
@@ -36,6 +37,13 @@ async function addresses(userId?: number): Promise<StoredAddress[]> {
   return state.addresses.filter((a) => userId === undefined || a.user_id === userId);
 }
 
+/** Opens the region sheet and waits until its three wheels have settled on their first choices. */
+async function openRegionPicker(page: Page): Promise<void> {
+  await top(page).getByText('所在地区').click();
+  await page.getByText('选择地区').waitFor();
+  await expect.poll(() => page.locator('.adm-picker-view-column-item[data-selected="true"]').count()).toBe(3);
+}
+
 /** Taps a wheel item: the wheels move under the finger, so the tap goes to the item itself. */
 async function pickWheel(page: Page, name: string): Promise<void> {
   const item = page.locator('.adm-picker-view-column-item-label', { hasText: name }).first();
@@ -51,6 +59,54 @@ async function openBook(page: Page): Promise<void> {
 }
 
 describe('address book', () => {
+  it('picks a new address for the checkout: the book opens from the address row, and the order carries its id', async () => {
+    await e2e.demo.reset();
+    const context = await newPhoneContext(e2e.browser, e2e.demo);
+    try {
+      await loginAs(context, e2e.demo);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/');
+      await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+      // Until the goods detail lands, its buy-now's target is opened directly.
+      await openScreen(page, 'OrderConfirmPage', { sellerid: 8 });
+      await top(page).getByText('收件人:张小美').waitFor();
+      await top(page).getByTestId('address-row').click();
+      await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
+      await row(page, '李大伟').waitFor();
+
+      await top(page).getByRole('button', { name: '新增地址' }).click();
+      await top(page).getByRole('textbox', { name: '联系人' }).fill('王小明');
+      await top(page).getByRole('textbox', { name: '联系方式' }).fill('13900139000');
+      await top(page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
+      await openRegionPicker(page);
+      await pickWheel(page, '广东省');
+      await pickWheel(page, '深圳市');
+      await pickWheel(page, '福田区');
+      await page.getByRole('button', { name: '确定' }).click();
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await row(page, '王小明').waitFor();
+      const created = (await addresses()).find((a) => a.shr_name === '王小明');
+
+      await top(page).getByText('王小明').click();
+      await top(page).getByRole('heading', { name: '确认订单' }).waitFor();
+      await top(page).getByText('收件人:王小明').waitFor();
+      expect(await top(page).getByText('广东省深圳市华强北路1号').isVisible()).toBe(true);
+      await screenshot(page, 'address-picked-for-checkout');
+      const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+      await top(page)
+        .getByRole('button', { name: /^提交订单/ })
+        .click();
+      await top(page).getByRole('heading', { name: '确定订单' }).waitFor();
+      const [order] = await e2e.demo.requests({ path: CREATE_ORDER_PATH, since });
+      expect(String(order?.body?.addrid)).toBe(String(created?.addr_id));
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('adds an address with a picked region, edits only a phone, moves the default mark and deletes', async () => {
     await e2e.demo.reset();
     const context = await newPhoneContext(e2e.browser, e2e.demo);
@@ -75,8 +131,7 @@ describe('address book', () => {
       expect(await top(page).getByRole('textbox', { name: '联系方式' }).inputValue()).toBe('13900139000');
       await top(page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
       expect(await submit.isDisabled()).toBe(true);
-      await top(page).getByText('请选择').click();
-      await page.getByText('选择地区').waitFor();
+      await openRegionPicker(page);
       await pickWheel(page, '广东省');
       await pickWheel(page, '深圳市');
       await pickWheel(page, '福田区');
@@ -163,7 +218,7 @@ describe('address book', () => {
       await top(page).getByRole('textbox', { name: '联系方式' }).fill('13800138000');
       await top(page).getByRole('textbox', { name: '详细地址' }).fill('科技园南路88号');
       await top(page).getByRole('textbox', { name: '邮政编码' }).fill('518057');
-      await top(page).getByText('请选择').click();
+      await openRegionPicker(page);
       await page.getByRole('button', { name: '确定' }).click();
       await top(page).getByText('北京市 北京市 东城区').waitFor();
       await top(page).getByText('默认地址').click();
