@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { decodeJson, type JsonObject } from './common/http/json_value';
 import { lazyPage, pageName } from './utils/lazy_page';
 import { rootNavigator } from './utils/navigator';
 
@@ -17,7 +18,25 @@ const screens: Record<string, Loader> = {
     import('./velmora_life/page/order_confirm_page').then((m) => m.OrderConfirmPage as never),
   ShoppingCartPage: () =>
     import('./velmora_life/page/shopping_cart').then((m) => m.ShoppingCartPage as never),
+  // Records arrive as the service's JSON and are read as the opening screens would hold them.
+  TechnicianPage: async () => {
+    const [{ TechnicianPage }, { GoodsDetailedPageData }] = await Promise.all([
+      import('./velmora_life/page/technician_page'),
+      import('./velmora_life/data/goods_detailed_page_data'),
+    ]);
+    return ({ detail, ...props }: Record<string, unknown>) => (
+      <TechnicianPage
+        {...(props as { title: string })}
+        detail={GoodsDetailedPageData.fromJson(decoded(detail))}
+      />
+    );
+  },
 };
+
+/** A prop given as plain JSON, decoded as the request layer decodes an answer. */
+function decoded(value: unknown): JsonObject {
+  return decodeJson(JSON.stringify(value)) as JsonObject;
+}
 
 const pages = new Map<string, ComponentType<Record<string, unknown>>>();
 

@@ -27,3 +27,6 @@ export const arrowBackIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoi
 export const moreHorizIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5d3 };
 // The standard set's shopping cart.
 export const shoppingCartIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe8cc };
+// The standard set's check and plus in a circle.
+export const checkCircleIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe86c };
+export const addCircleOutlineIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe148 };

@@ -75,6 +75,14 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // update
+  0xe923: [{ d: 'M20 12a8 8 0 1 1-2.4-5.7M20 4.5v4h-4' }, { d: 'M12 8v4.5l3 1.8' }],
+  // chevron right
+  0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
+  // check circle
+  0xe86c: [{ d: `${circle(12, 12, 10)}M10 16.4l-4.2-4.2 1.4-1.4 2.8 2.8 6-6 1.4 1.4z`, fill: true }],
+  // add circle outline
+  0xe148: [{ d: circle(12, 12, 9) }, { d: 'M12 7.5v9M7.5 12h9' }],
   // arrow back
   0xe5c4: [{ d: 'M20 12H4.5M11 5l-7 7 7 7' }],
   // more, horizontal
