@@ -100,8 +100,6 @@ const material: Record<number, readonly GlyphPart[]> = {
   ],
   // close
   0xe5cd: [{ d: 'M6 6l12 12M18 6L6 18' }],
-  // chevron right
-  0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
   // delete
   0xe872: [{ d: 'M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10.2 10v6.5M13.8 10v6.5' }],
   // remove
