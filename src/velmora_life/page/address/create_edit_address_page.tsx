@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import '../../../utils/toolkit_setup';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../../common/base/page_scaffold';
 import { useWork } from '../../../common/base/use_work';
