@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
@@ -44,9 +44,6 @@ function loggedIn(on: boolean): void {
 function pages(): (string | undefined)[] {
   return rootNavigator.routes.map((r) => pageName(r.element));
 }
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => {
   closeScreens();

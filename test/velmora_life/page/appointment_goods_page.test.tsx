@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { AppointmentGoodsPage } from '../../../src/velmora_life/page/appointment_goods_page';
@@ -29,9 +29,6 @@ async function openPackages(answer: FakeAnswer = json({ tclx })) {
 function tiles(): HTMLElement[] {
   return within(screen.getByTestId('appointment-goods')).queryAllByTestId('package-card');
 }
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => closeScreens());
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { GoodsProvider } from '../../../src/velmora_life/db/goods_provider';
@@ -39,9 +39,6 @@ async function openTab(sellerid: number | undefined, answer: FakeAnswer = json({
 function tiles(): HTMLElement[] {
   return within(screen.getByTestId('appointment-types')).queryAllByTestId('package-card');
 }
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => closeScreens());
 

@@ -1,14 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { Categories } from '../../../src/velmora_life/data/shop_classification_data';
 import { ClassifyGoodsPage } from '../../../src/velmora_life/page/classify_goods_page';
 import { readRecord } from '../read_record';
 import { closeScreens, flush, openScreen, serve } from '../screen_harness';
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => closeScreens());
 

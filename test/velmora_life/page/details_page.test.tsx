@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
@@ -64,9 +64,6 @@ beforeEach(async () => {
   SpUtil.resetForTesting();
   await SpUtil.getInstance();
 });
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => {
   closeScreens();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { SpUtil } from '../../../src/utils/sp_util';
@@ -74,9 +74,6 @@ beforeEach(async () => {
   SpUtil.resetForTesting();
   await SpUtil.getInstance();
 });
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => {
   closeScreens();

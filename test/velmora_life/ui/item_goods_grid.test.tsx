@@ -1,14 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { Jingpin } from '../../../src/velmora_life/data/home_page_data';
 import { GoodsGrid, ItemGoodsGrid, goodsGridColumns } from '../../../src/velmora_life/ui/item_goods_grid';
 import { readRecord } from '../read_record';
 import { closeScreens, openScreen, serve } from '../screen_harness';
-
-// Opened pages load the toolkit's settings on the side: the file must not end while they load.
-afterAll(() => import('../../../src/utils/toolkit_setup'));
 
 afterEach(() => closeScreens());
 
