@@ -14,6 +14,7 @@ import { median } from './stats';
 import { staticShopPage } from './static_page';
 import { measureWholeApp, type WholeAppFigures } from './whole_app';
 import { wholeAppLines, wholeAppReport } from './whole_app_report';
+import { WALK_MOBILE } from './walk';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const OUT_DIR = resolve(ROOT, 'bench-results');
@@ -71,8 +72,6 @@ const PHONE = {
   permissions: ['geolocation'],
 };
 
-const WALK_MOBILE = '13800138000';
-
 interface DemoCartLine {
   user_id: number;
   seller_id: number;
@@ -92,7 +91,7 @@ async function demoState(
  * The walk orders the cart's chosen lines, which leaves them off the cart: before each walk they go
  * back in, through the service's own call, with the session of the walk's phone.
  */
-async function cartRestorer(baseURL: string, token: () => string): Promise<() => Promise<void>> {
+async function cartRestorer(baseURL: string): Promise<() => Promise<void>> {
   const first = await demoState(baseURL);
   const user = first.users.find((u) => u.mobile === WALK_MOBILE)?.id;
   const chosen = first.carts.filter((l) => l.user_id === user && l.if_buy === 1);
@@ -109,26 +108,26 @@ async function cartRestorer(baseURL: string, token: () => string): Promise<() =>
         pid: String(line.product_id),
         gid: String(line.goods_id),
         qty: String(line.qty),
-        userid: token(),
+        // The walk logs in again at its end: a session of the same user of its own.
+        userid: await demoSession(baseURL),
       });
       await fetch(`${baseURL}/Jk/Cart/addtocart/?${query}`);
     }
   };
 }
 
-/** A phone logged in as the demo's first user: its session token where the app keeps it. */
-async function loggedInPhone(
-  browser: Browser,
-  baseURL: string,
-  keep: (token: string) => void,
-): Promise<BrowserContext> {
+async function demoSession(baseURL: string): Promise<string> {
   const answer = await fetch(`${baseURL}/__demo/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile: WALK_MOBILE }),
   });
-  const token = String(((await answer.json()) as { token: number }).token);
-  keep(token);
+  return String(((await answer.json()) as { token: number }).token);
+}
+
+/** A phone logged in as the demo's first user: its session token where the app keeps it. */
+async function loggedInPhone(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const token = await demoSession(baseURL);
   const context = await browser.newContext({ ...PHONE, baseURL });
   await context.addInitScript((value: string) => {
     if (sessionStorage.getItem('bench.loginPlaced') !== null) return;
@@ -251,10 +250,9 @@ async function main(): Promise<void> {
       }
     }
 
-    let walkToken = '';
     const whole: WholeAppFigures = await measureWholeApp(browser, {
-      newPhone: (b) => loggedInPhone(b, service.url, (t) => (walkToken = t)),
-      beforeWalk: await cartRestorer(service.url, () => walkToken),
+      newPhone: (b) => loggedInPhone(b, service.url),
+      beforeWalk: await cartRestorer(service.url),
       throttle: THROTTLE,
       timeoutMs: RUN_TIMEOUT_MS,
       walkRuns: WALK_RUNS,

@@ -6,6 +6,8 @@ import type { ContentRule } from './page_marks';
 // back action closing it again. The demo service's default seed, logged in as its first user.
 
 export const WALK_SHOP = 'Tansiro 南山母婴生活馆';
+export const WALK_MOBILE = '13800138000';
+const WALK_PASSWORD = '123456';
 
 export interface Screen {
   /** The screen's component name. */
@@ -17,6 +19,11 @@ export interface Screen {
   readonly content: ContentRule;
   /** It takes the place of the screen that opened it: its back action closes both. */
   readonly replaces?: boolean;
+  /**
+   * Closes it some other way than the back action, leaving only the shop list (a login goes back
+   * to a fresh shop list): the walk ends there.
+   */
+  readonly endsWalk?: (top: Locator, page: Page) => Promise<void>;
   readonly children?: readonly Screen[];
 }
 
@@ -93,6 +100,47 @@ const packageDetails: Screen = {
       ],
     },
   ],
+};
+
+// Logged out from the member tab, the login screens; logging in again leads to the shop list.
+const login: Screen = {
+  name: 'PasswordLoginPage',
+  prepare: (top) => top.getByText('退出登录').click(),
+  open: (top) => top.getByText('点击登录').click(),
+  content: { css: 'button', text: '还没账号？快去注册', pushed: true },
+  children: [
+    {
+      name: 'QuicklyLoginPage',
+      open: (top) => top.getByRole('button', { name: '快速登录' }).click(),
+      content: { css: 'button', text: '忘记密码', pushed: true },
+      children: [
+        {
+          name: 'ResetPasswordPage',
+          open: (top) => top.getByRole('button', { name: '忘记密码' }).click(),
+          content: { css: 'h2', text: '重置登录密码', pushed: true },
+        },
+      ],
+    },
+    {
+      name: 'RegisterPage',
+      open: (top) => top.getByRole('button', { name: '还没账号？快去注册' }).click(),
+      content: { css: 'button', text: '注册即代表同意', pushed: true },
+      children: [
+        {
+          name: 'PrivacyPage',
+          open: (top) => top.getByRole('button', { name: /注册即代表同意/ }).click(),
+          content: testId('html-view'),
+        },
+      ],
+    },
+  ],
+  endsWalk: async (top, page) => {
+    await top.getByPlaceholder('请输入账号').fill(WALK_MOBILE);
+    await top.getByPlaceholder('请输入密码').fill(WALK_PASSWORD);
+    await top.getByRole('button', { name: '密码登录' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+    await topRoute(page).getByTestId('shop-rows').waitFor();
+  },
 };
 
 /** The tabs of the shop's home, in the bar's order, with the screens each opens. */
@@ -193,6 +241,19 @@ export const TABS: readonly Tab[] = [
         ],
       },
       cart,
+      {
+        name: 'AddressPage',
+        open: (top) => top.getByText('收货地址').click(),
+        content: { css: 'span', text: '张小美', pushed: true },
+        children: [
+          {
+            name: 'CreateEditAddressPage',
+            open: (top) => top.getByRole('button', { name: '新增地址' }).click(),
+            content: { css: 'span, div', text: '详细地址', pushed: true },
+          },
+        ],
+      },
+      login,
     ],
   },
 ];

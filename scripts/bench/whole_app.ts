@@ -155,8 +155,16 @@ interface WalkHooks {
   };
 }
 
-/** Opens a screen, walks the screens it opens, and closes it; true when it closed its opener too. */
-async function walkScreen(session: Session, screen: Screen, hooks: WalkHooks, timeoutMs: number) {
+/** How many screens below a closed screen closed with it; a walk's end closes them all. */
+const ALL = Number.POSITIVE_INFINITY;
+
+/** Opens a screen, walks the screens it opens, and closes it; answers how many below closed too. */
+async function walkScreen(
+  session: Session,
+  screen: Screen,
+  hooks: WalkHooks,
+  timeoutMs: number,
+): Promise<number> {
   const routes = await routeCount(session.page);
   await hooks.weigh?.before(screen.name);
   await screen.prepare?.(topRoute(session.page), session.page);
@@ -167,16 +175,22 @@ async function walkScreen(session: Session, screen: Screen, hooks: WalkHooks, ti
     timeoutMs,
   );
   hooks.opened(screen.name, opened);
-  let openerClosed = false;
   for (const child of screen.children ?? []) {
-    if (await walkScreen(session, child, hooks, timeoutMs)) {
-      openerClosed = true;
-      break;
+    const closedBelow = await walkScreen(session, child, hooks, timeoutMs);
+    if (closedBelow > 0) {
+      await hooks.weigh?.after(screen.name);
+      return closedBelow - 1;
     }
   }
-  if (!openerClosed) await back(session.page, screen.replaces ? routes - 1 : routes, timeoutMs);
+  if (screen.endsWalk) {
+    await screen.endsWalk(topRoute(session.page), session.page);
+    await session.page.waitForTimeout(350);
+    await hooks.weigh?.after(screen.name);
+    return ALL;
+  }
+  await back(session.page, screen.replaces ? routes - 1 : routes, timeoutMs);
   await hooks.weigh?.after(screen.name);
-  return screen.replaces === true;
+  return screen.replaces ? 1 : 0;
 }
 
 function tabButton(page: Page, label: string) {
@@ -213,7 +227,12 @@ async function walkOnce(
         await measureOpen(session, tab.content, () => tabButton(session.page, tab.label).click(), timeoutMs),
       );
     }
-    for (const child of tab.children ?? []) await walkScreen(session, child, hooks, timeoutMs);
+    for (const child of tab.children ?? []) {
+      if ((await walkScreen(session, child, hooks, timeoutMs)) === ALL) {
+        await hooks.weigh?.after(SHELL.name);
+        return;
+      }
+    }
   }
   await back(session.page, routes, timeoutMs);
   await hooks.weigh?.after(SHELL.name);
