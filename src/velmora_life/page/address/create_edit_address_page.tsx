@@ -19,7 +19,6 @@ import { Utils } from '../../../utils/utils';
 import { AddressEditHttpWork } from '../../api/address_edit_http_work';
 import type { Addrlist } from '../../data/order_info_confirm_data';
 import { AddressEvent, eventBus } from '../../event/event_shop';
-import { regionOptions } from './region_options';
 
 export interface CreateEditAddressPageProps {
   title: string;
@@ -123,6 +122,9 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
 
   const choiceArea = async (): Promise<void> => {
     const current = region.province === '' ? undefined : [region.province, region.city, region.county];
+    // The division table is most of the form's script: it loads when the picker is first wanted.
+    const { regionOptions } = await import('./region_options');
+    if (!save.isOpen()) return;
     const picked = await showCascadePickerSheet(context, {
       title: '选择地区',
       options: regionOptions(),

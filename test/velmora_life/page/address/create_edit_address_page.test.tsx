@@ -64,8 +64,9 @@ function submit(): HTMLButtonElement {
 /** Picks a region the way a finger does: a tap on each wheel's item, then 确定. */
 async function pickRegion(...names: string[]): Promise<void> {
   fireEvent.click(screen.getByText('所在地区'));
+  // The region table loads when the picker is first wanted.
+  expect(await screen.findByText('选择地区')).toBeInTheDocument();
   await flush();
-  expect(screen.getByText('选择地区')).toBeInTheDocument();
   for (const name of names) {
     fireEvent.click(screen.getByText(name, { selector: '.adm-picker-view-column-item-label' }));
     await flush();
