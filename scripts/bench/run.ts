@@ -25,8 +25,8 @@ const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUN_TIMEOUT_MS = 30_000;
 const DEADLINE_MS = 20 * 60_000;
-const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 3);
-const TAB_CYCLES = Number(process.env.BENCH_TAB_CYCLES ?? 8);
+const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 4);
+const TAB_CYCLES = Number(process.env.BENCH_TAB_CYCLES ?? 10);
 const ROUND_TRIPS = 7;
 const WHOLE_APP_MS = 9 * 60_000;
 
