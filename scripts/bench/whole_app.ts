@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { armMarks, chunksSinceArm, installMarks, readMarks, type ContentRule } from './page_marks';
-import { median } from './stats';
 import { SHELL, TABS, topRoute, type Screen } from './walk';
 
 // The whole-app figures: tab switches (P3), the heap over the walk done twice against once (P5),
@@ -419,5 +418,3 @@ export async function measureWholeApp(browser: Browser, settings: WalkSettings):
   const walk = await walkFigures(browser, settings);
   return { tabs: tab.tabs, ...walk, errors: [...tab.errors, ...walk.errors] };
 }
-
-export { median };
