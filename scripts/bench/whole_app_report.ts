@@ -15,6 +15,8 @@ export interface WholeAppReport {
       tab: string;
       screen: string;
       switches: number;
+      /** Each counted switch, in order. */
+      times: number[];
       switchMs: number;
       roundTripMs: number;
       overRoundTripMs: number;
@@ -42,6 +44,8 @@ export interface WholeAppReport {
       gzipBytes: number;
       bytesRatio: number;
       opens: number;
+      /** Each counted open, walk by walk. */
+      times: number[];
       firstOpenMs: number;
       openMs: number;
       roundTripMs: number;
@@ -65,6 +69,7 @@ export function wholeAppReport(
         tab: t.label,
         screen: t.name,
         switches: t.times.length,
+        times: t.times,
         switchMs,
         roundTripMs: t.roundTripMs,
         overRoundTripMs: over,
@@ -98,6 +103,7 @@ export function wholeAppReport(
         gzipBytes: bytes,
         bytesRatio: bytes / SCREEN_BYTES_GOAL,
         opens: s.times.length,
+        times: s.times,
         firstOpenMs: s.firstOpenMs,
         openMs,
         roundTripMs: s.roundTripMs,
