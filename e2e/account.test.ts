@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, DEMO_PASSWORD, newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
+import { DEMO_MOBILE, DEMO_PASSWORD, newPhoneContext, screenshot, setupE2e } from './harness';
+import { openShop } from './shop_steps';
 
 const e2e = setupE2e();
 
@@ -151,9 +152,10 @@ describe('account screens', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios: true });
     try {
       const page = await context.newPage();
+      // An iPhone starts at the shop list without a login; a coupon claim asks for one.
       await page.goto('/');
-      await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-      await openScreen(page, 'PasswordLoginPage');
+      await openShop(page);
+      await page.getByTestId('coupon-card').getByRole('button').first().click();
       await page.getByRole('heading', { name: '密码登录' }).waitFor();
       const bar = page.getByTestId('keyboard-action-bar');
       expect(await bar.count()).toBe(0);

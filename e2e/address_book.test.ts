@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { loginAs, newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
+import { loginAs, newPhoneContext, screenshot, setupE2e } from './harness';
+import { openGoodsDetail, openMemberTab, openShop, topRoute as top } from './shop_steps';
 
-// The address book from the checkout (pick mode) and from the member tab's side, without a pick
-// callback; until the member tab lands that side is opened through the test entry.
+// The address book from the checkout (pick mode) and from the member tab's "收货地址", without a
+// pick callback.
 
 const e2e = setupE2e();
 
@@ -21,10 +22,6 @@ interface StoredAddress {
   city_name: string;
   area_name: string;
   is_default: number;
-}
-
-function top(page: Page): Locator {
-  return page.locator('[data-route]').last();
 }
 
 /** The row of an address, by its recipient. */
@@ -54,7 +51,9 @@ async function pickWheel(page: Page, name: string): Promise<void> {
 async function openBook(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-  await openScreen(page, 'AddressPage');
+  await openShop(page);
+  await openMemberTab(page);
+  await top(page).getByText('收货地址', { exact: true }).click();
   await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
 }
 
@@ -69,8 +68,8 @@ describe('address book', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('/');
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-      // Until the goods detail lands, its buy-now's target is opened directly.
-      await openScreen(page, 'OrderConfirmPage', { sellerid: 8 });
+      await openGoodsDetail(page, '婴儿护臀膏 30g');
+      await page.getByRole('button', { name: '立即购买' }).click();
       await top(page).getByText('收件人:张小美').waitFor();
       await top(page).getByTestId('address-row').click();
       await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
@@ -197,7 +196,8 @@ describe('address book', () => {
       const deleted = await e2e.demo.requests({ path: DELETE_PATH, since });
       expect(new Map(deleted[0]?.query.map(([k, v]) => [k, String(v)])).get('userid')).toBe(token);
       expect((await addresses(userId)).map((a) => a.shr_name).sort()).toEqual(['张小美', '李大伟'].sort());
-      await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+      // The shop list, the shop's tab shell and the book.
+      await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e } from './harness';
-import { SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
+import { openMemberTab, openShop, openShopList, requestsOf } from './shop_steps';
 
 // The member tab, the orders it opens and the membership top-up, on the demo service.
 
@@ -18,17 +18,6 @@ interface DemoOrder {
   order_status: string;
   if_del?: number;
   deleted?: boolean;
-}
-
-async function openShop(page: Page, name: string): Promise<void> {
-  await shopRowNames(page);
-  await page.getByTestId('shop-rows').getByText(name).click();
-  await page.getByRole('button', { name: '我的' }).waitFor();
-}
-
-async function openMemberTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await page.getByText('检查更新').waitFor();
 }
 
 async function demoOrders(): Promise<DemoOrder[]> {
@@ -56,7 +45,7 @@ describe('member tab', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('/');
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await openMemberTab(page);
       await page.getByText('点击登录').waitFor();
       expect(await memberValues(page)).toEqual(['0', '0']);
@@ -76,7 +65,7 @@ describe('member tab', () => {
       permission: 'deny',
     });
     try {
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await openMemberTab(page);
       await page.getByText(DEMO_MOBILE).waitFor();
       expect(await memberValues(page)).toEqual(['100.0', '3']);
@@ -138,7 +127,7 @@ describe('member tab', () => {
     await e2e.demo.reset();
     const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
     try {
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await openMemberTab(page);
       for (const shortcut of ['待发货', '待收货']) {
         await page.getByRole('button', { name: shortcut, exact: true }).click();
@@ -163,7 +152,7 @@ describe('member tab', () => {
     await e2e.demo.reset();
     const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
     try {
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await page.getByText('会员充值').click();
       await page.getByRole('heading', { name: '充值中心' }).waitFor();
       const first = page.getByTestId('vip-offer').first();

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { LoggedRequest } from '../demo-service/src/server/request_log';
 import { loginAs, newPhoneContext, type E2eDemo, type PhoneOptions } from './harness';
 
@@ -64,4 +64,36 @@ export async function shopRowNames(page: Page): Promise<string[]> {
 
 export function coordinatesOf(request: LoggedRequest | undefined): unknown[] {
   return (request?.query ?? []).slice(0, 2).map((pair) => [...pair]);
+}
+
+/** The screen on top: the pages below stay mounted, hidden. */
+export function topRoute(page: Page): Locator {
+  return page.locator('[data-route]').last();
+}
+
+/** From the shop list into a shop's tab shell. */
+export async function openShop(page: Page, name: string = SHOP_NAMES[8]): Promise<void> {
+  await shopRowNames(page);
+  await page.getByTestId('shop-rows').getByText(name).click();
+  await page.getByRole('button', { name: '我的' }).waitFor();
+}
+
+/** From the shop list into the 南山 shop's mall tab, its content shown. */
+export async function openMall(page: Page): Promise<void> {
+  await openShop(page);
+  await page.locator('nav').getByRole('button', { name: '商城' }).click();
+  await page.getByTestId('mall-categories').waitFor();
+}
+
+/** From the shop list to the detail of one of the 南山 mall's featured goods. */
+export async function openGoodsDetail(page: Page, name: string): Promise<void> {
+  await openMall(page);
+  await page.getByTestId('mall-goods').getByTestId('goods-tile').filter({ hasText: name }).click();
+  await page.getByTestId('detail-info').waitFor();
+}
+
+/** From a shop's tab shell to its member tab. */
+export async function openMemberTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText('检查更新').waitFor();
 }
