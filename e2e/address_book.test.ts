@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { loginAs, newPhoneContext, screenshot, setupE2e } from './harness';
+import { lastSeq, loginAs, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
 import { openGoodsDetail, openMemberTab, openShop, topRoute as top } from './shop_steps';
 
 // The address book from the checkout (pick mode) and from the member tab's "收货地址", without a
@@ -63,9 +63,7 @@ describe('address book', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
       await loginAs(context, e2e.demo);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
       await openGoodsDetail(page, '婴儿护臀膏 30g');
@@ -93,7 +91,7 @@ describe('address book', () => {
       await top(page).getByText('收件人:王小明').waitFor();
       expect(await top(page).getByText('广东省深圳市华强北路1号').isVisible()).toBe(true);
       await screenshot(page, 'address-picked-for-checkout');
-      const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+      const since = await lastSeq(e2e.demo);
       await top(page)
         .getByRole('button', { name: /^提交订单/ })
         .click();
@@ -111,9 +109,7 @@ describe('address book', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
       const token = await loginAs(context, e2e.demo);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await openBook(page);
       await row(page, '李大伟').waitFor();
       expect(await row(page, '张小美').getByText('默认').count()).toBe(1);
@@ -152,7 +148,7 @@ describe('address book', () => {
       await top(page).getByRole('heading', { name: '修改地址' }).waitFor();
       expect(await top(page).getByText(`广东省 深圳市 ${liBefore?.area_name}`).count()).toBe(1);
       await top(page).getByRole('textbox', { name: '联系方式' }).fill('13600136001');
-      const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+      const since = await lastSeq(e2e.demo);
       await top(page).getByRole('button', { name: '提交' }).click();
       await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
       await row(page, '李大伟').getByText('13600136001').waitFor();

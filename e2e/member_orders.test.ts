@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e } from './harness';
+import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
 import { openMemberTab, openShop, openShopList, requestsOf } from './shop_steps';
 
 // The member tab, the orders it opens and the membership top-up, on the demo service.
@@ -41,9 +41,7 @@ describe('member tab', () => {
     // An iPhone starts at the shop list without a login.
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios: true, permission: 'deny' });
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await openShop(page);
       await openMemberTab(page);

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { LoggedRequest } from '../demo-service/src/server/request_log';
-import { loginAs, newPhoneContext, type E2eDemo, type PhoneOptions } from './harness';
+import { lastSeq, loginAs, newPhoneContext, watchedPage, type E2eDemo, type PhoneOptions } from './harness';
 
 // Steps shared by the journeys that start at the shop list.
 
@@ -34,11 +34,8 @@ export async function openShopList(
 ): Promise<OpenedShopList> {
   const context = await newPhoneContext(browser, demo, options);
   await loginAs(context, demo);
-  const before = await demo.requests();
-  const since = before.at(-1)?.seq ?? 0;
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const since = await lastSeq(demo);
+  const { page, errors } = await watchedPage(context);
   await page.goto('/');
   await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
   return { context, page, errors, since };
@@ -90,6 +87,13 @@ export async function openGoodsDetail(page: Page, name: string): Promise<void> {
   await openMall(page);
   await page.getByTestId('mall-goods').getByTestId('goods-tile').filter({ hasText: name }).click();
   await page.getByTestId('detail-info').waitFor();
+}
+
+/** From the shop list into the 南山 shop's appointments tab, its types shown. */
+export async function openAppointments(page: Page): Promise<void> {
+  await openShop(page);
+  await page.locator('nav').getByRole('button', { name: '孕产服务' }).click();
+  await page.getByTestId('appointment-types').getByTestId('package-card').first().waitFor();
 }
 
 /** From a shop's tab shell to its member tab. */
