@@ -7,7 +7,7 @@ import type { Addrlist } from '../../../../src/velmora_life/data/order_info_conf
 import { AddressEvent, eventBus } from '../../../../src/velmora_life/event/event_shop';
 import { AddressPage } from '../../../../src/velmora_life/page/address/address_page';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
 import { addressJson, LIST, listAnswer, must, threeAddresses } from './address_fixtures';
 
 const TOKEN = '483920175';
@@ -17,10 +17,7 @@ beforeEach(() => {
   vi.spyOn(LoginUtil, 'getToken').mockReturnValue(TOKEN);
 });
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 function openBook(onTap?: (address: Addrlist) => void): void {
   openScreen(<p>checkout</p>);

@@ -11,7 +11,7 @@ import {
   CreateEditAddressPage,
 } from '../../../../src/velmora_life/page/address/create_edit_address_page';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
 import { addressJson, EDIT, must } from './address_fixtures';
 
 const TOKEN = '483920175';
@@ -27,8 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription?.cancel();
-  closeScreens();
-  vi.restoreAllMocks();
+  cleanUpScreens();
   Platform.reset();
 });
 

@@ -7,7 +7,7 @@ import { Addrlist } from '../../../../src/velmora_life/data/order_info_confirm_d
 import { AddressEvent, eventBus } from '../../../../src/velmora_life/event/event_shop';
 import { ItemAddress } from '../../../../src/velmora_life/page/address/item_address';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
 import { addressJson, DEFAULT, DELETE, must } from './address_fixtures';
 import { decodeJson } from '../../../../src/common/http/json_value';
 
@@ -25,8 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   subscription?.cancel();
-  closeScreens();
-  vi.restoreAllMocks();
+  cleanUpScreens();
 });
 
 function record(isDefault: unknown): Addrlist {
