@@ -28,6 +28,18 @@ export function json(body: unknown, status = 200): FakeAnswer {
   return { status, body: JSON.stringify(body) };
 }
 
+/** The version check's answer: the Android build offered, iOS at the installed 1.0.0. */
+export function versionAnswer(androidVersion: string): FakeAnswer {
+  return json({
+    r: 'T',
+    m: '',
+    android_version: androidVersion,
+    ios_version: '1.0.0',
+    android_url: 'https://shop.test/static/tuvo.apk',
+    ios_url: 'https://shop.test/ios',
+  });
+}
+
 /** Answers each request by its path; a path without an answer gets a 404. */
 export function serve(answers: PathAnswers): Served {
   setLogSink(() => undefined);

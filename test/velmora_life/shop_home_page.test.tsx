@@ -21,6 +21,7 @@ import {
   queryOf,
   resetPreferences,
   serve,
+  versionAnswer,
   type PathAnswers,
 } from './screen_harness';
 
@@ -37,17 +38,6 @@ const banners = [
   { id: 2, thumb_pic: 'https://pic.test/banner/2.svg', intro: '<p>产后修复体验季</p>' },
 ];
 const shopList = { shop: shops, defaultsellerid: 0, r: 'T', m: '', imgs: banners };
-
-function versionAnswer(androidVersion: string): FakeAnswer {
-  return json({
-    r: 'T',
-    m: '',
-    android_version: androidVersion,
-    ios_version: '1.0.0',
-    android_url: 'https://shop.test/static/tuvo.apk',
-    ios_url: 'https://shop.test/ios',
-  });
-}
 
 type Fix = AMapLocation | Error;
 

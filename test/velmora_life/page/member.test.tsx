@@ -18,6 +18,7 @@ import {
   queryOf,
   resetPreferences,
   serve,
+  versionAnswer,
   type PathAnswers,
 } from '../screen_harness';
 
@@ -40,17 +41,6 @@ const TOKEN = '483920175';
 
 const loggedOutAnswer = { vipyue: 0, ticket: 0, phoneNumber: '400-800-6688', mobile: '' };
 const demoAnswer = { vipyue: 100, ticket: 3, phoneNumber: '400-111-2222', mobile: '13800138000' };
-
-function versionAnswer(androidVersion: string): FakeAnswer {
-  return json({
-    r: 'T',
-    m: '',
-    android_version: androidVersion,
-    ios_version: '1.0.0',
-    android_url: 'https://shop.test/static/tuvo.apk',
-    ios_url: 'https://shop.test/ios',
-  });
-}
 
 async function openMember(answers: PathAnswers = {}, sellerid: number | null = 8) {
   const served = serve({
