@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e, type E2eDemo } from './harness';
-import { openAppointments, openShop, openShopList, requestsOf } from './shop_steps';
+import { demoOrders, openAppointments, openShop, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
 
 const CREATE_PATH = '/Jk/Orders/createyyorder/';
 const BOOK_PATH = '/Jk/Tc/yylls/';
-
-interface DemoOrder {
-  order_sn: string;
-  order_type: number;
-  order_status: string;
-  js_name?: string;
-  yytime?: string;
-}
 
 interface DemoBooking {
   js_id: number;
@@ -117,7 +109,7 @@ describe('appointment road', () => {
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
       expect(await page.getByTestId('shop-rows').isVisible()).toBe(true);
 
-      const orders = (await e2e.demo.state()).orders as DemoOrder[];
+      const orders = await demoOrders(e2e.demo);
       const paid = orders.filter((o) => o.order_type === 2 && o.yytime === '14:00' && o.js_name === '李静');
       expect(paid.map((o) => o.order_status)).toEqual(['待服务']);
       expect(errors).toEqual([]);

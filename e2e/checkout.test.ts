@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PaymentOutcome } from '../src/platform/payment_stand_in';
 import { screenshot, setupE2e, type E2eDemo } from './harness';
-import { openGoodsDetail, openShopList, requestsOf } from './shop_steps';
+import { demoOrders, openGoodsDetail, openShopList, requestsOf, type DemoOrder } from './shop_steps';
 
 // Checkout to payment: the confirmation from the goods detail's buy-now (with its seller id), the
 // created order, the pay page and the two payment stand-ins against the demo service.
@@ -12,15 +12,8 @@ const e2e = setupE2e();
 const CONFIRM = '/Jk/Orders/index/';
 const CREATE = '/Jk/Orders/createorder/';
 
-interface DemoOrder {
-  order_sn: string;
-  ship_type: number;
-  order_status: string;
-}
-
 async function orderOf(demo: E2eDemo, sn: string): Promise<DemoOrder | undefined> {
-  const state = (await demo.state()) as { orders: DemoOrder[] };
-  return state.orders.find((o) => o.order_sn === sn);
+  return (await demoOrders(demo)).find((o) => o.order_sn === sn);
 }
 
 async function preselect(page: Page, kind: 'alipay' | 'wechat', outcome: PaymentOutcome): Promise<void> {
@@ -58,8 +51,7 @@ async function toPayPage(page: Page, since: number): Promise<string> {
     'shiptime',
     'cid',
   ]);
-  const state = (await e2e.demo.state()) as { orders: (DemoOrder & { ship_type: number })[] };
-  const created = state.orders.at(-1);
+  const created = (await demoOrders(e2e.demo)).at(-1);
   if (!created) throw new Error('no order was created');
   expect(created.ship_type).toBe(2);
   expect(await page.getByText('￥86.70').isVisible()).toBe(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
-import { openMemberTab, openShop, openShopList, requestsOf } from './shop_steps';
+import { demoOrders, openMemberTab, openShop, openShopList, requestsOf, type DemoOrder } from './shop_steps';
 
 // The member tab, the orders it opens and the membership top-up, on the demo service.
 
@@ -10,19 +10,6 @@ const e2e = setupE2e();
 const MEMBER_PATH = '/Jk/My/index/';
 const ORDERS_PATH = '/Jk/Orders/getlist/';
 const DEL_ORDER_PATH = '/Jk/Orders/delorder/';
-
-interface DemoOrder {
-  order_sn: string;
-  order_type: number;
-  ship_type: number;
-  order_status: string;
-  if_del?: number;
-  deleted?: boolean;
-}
-
-async function demoOrders(): Promise<DemoOrder[]> {
-  return ((await e2e.demo.state()).orders ?? []) as DemoOrder[];
-}
 
 function payNext(page: Page, outcome: 'success' | 'cancel'): Promise<void> {
   return page.evaluate((o) => window.__tansiroPayment?.preselect({ alipay: o }), outcome);
@@ -74,7 +61,7 @@ describe('member tab', () => {
       const toPay = page.getByTestId('order-page-1');
       await toPay.getByTestId('order-card').first().waitFor();
       expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('  待付款  ');
-      const seeded = (await demoOrders()).filter((o) => o.ship_type === 2);
+      const seeded = (await demoOrders(e2e.demo)).filter((o) => o.ship_type === 2);
       expect(await toPay.getByTestId('order-card').count()).toBe(seeded.length);
       const [list] = await requestsOf(e2e.demo, ORDERS_PATH, since);
       expect(list?.query?.find(([key]) => key === 'ot')).toEqual(['ot', '3']);
@@ -108,7 +95,7 @@ describe('member tab', () => {
       await expect.poll(() => page.locator('.native-toast').textContent()).toBe('支付成功');
       await page.getByTestId('shop-rows').waitFor();
       await screenshot(page, 'order-paid');
-      const paid = (await demoOrders()).find((o) => o.order_sn === goods.order_sn);
+      const paid = (await demoOrders(e2e.demo)).find((o) => o.order_sn === goods.order_sn);
       expect(paid).toMatchObject({ ship_type: 1, order_status: '待收货' });
 
       // The shop list is the only screen left: it offers no way back.

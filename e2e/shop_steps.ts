@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Order } from '../demo-service/src/model';
 import type { LoggedRequest } from '../demo-service/src/server/request_log';
 import { lastSeq, loginAs, newPhoneContext, watchedPage, type E2eDemo, type PhoneOptions } from './harness';
 
@@ -100,4 +101,14 @@ export async function openAppointments(page: Page): Promise<void> {
 export async function openMemberTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的' }).click();
   await page.getByText('检查更新').waitFor();
+}
+
+/** An order as the demo's state shows it, the fields the journeys look at. */
+export type DemoOrder = Pick<
+  Order,
+  'order_sn' | 'order_type' | 'ship_type' | 'order_status' | 'js_name' | 'yytime'
+>;
+
+export async function demoOrders(demo: E2eDemo): Promise<DemoOrder[]> {
+  return ((await demo.state()).orders ?? []) as DemoOrder[];
 }
