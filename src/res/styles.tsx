@@ -29,6 +29,17 @@ export const Gaps = {
   ),
 } as const;
 
+/** A button that draws nothing of its own around the icon it centres. */
+export const bareIconButton: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
 export interface AppThemeData {
   /** ARGB, 32 bits. */
   readonly primaryColor: number;

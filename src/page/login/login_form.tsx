@@ -75,20 +75,6 @@ export const barTextButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-export const barIconButton: CSSProperties = {
-  width: 56,
-  height: 56,
-  flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
 /** Whether the button may be tapped, asked again at every edit of the fields; false at first. */
 export function useFieldsEnabled(fields: readonly TextController[], test: () => boolean): boolean {
   const [enabled, setEnabled] = useState(false);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { barIconButton } from '../../common/widget/app_bar';
 import type { KeyboardActionsConfig } from '../../common/widget/keyboard_actions';
 import { Icon } from '../../res/custom_icon';
 import { closeIcon } from '../../res/icon_data';
@@ -11,15 +12,7 @@ import { Utils } from '../../utils/utils';
 import { LoginPageHttpWork } from '../../velmora_life/api/login_http_work';
 import { useAccountRequest } from './account_request';
 import { finishLogin, useLoginFields } from './login_fields';
-import {
-  AccountForm,
-  barIconButton,
-  barTextButton,
-  checkPhone,
-  linkStyle,
-  PasswordField,
-  PhoneField,
-} from './login_form';
+import { AccountForm, barTextButton, checkPhone, linkStyle, PasswordField, PhoneField } from './login_form';
 import { QuicklyLoginPage } from './quickly_login_page';
 import { RegisterPage } from './register_page';
 

@@ -12,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { ItemDynamic } from '../../wechat_friends/ui/item_dynamic';
 import { CommunityWork } from '../api/community_http_work';
 import { FriendsDynamic } from '../bean/friends_dynamic';
+import { bareIconButton } from '../../res/styles';
 
 export interface CommunityPageProps {
   /** Not shown. */
@@ -26,16 +27,10 @@ const SAMPLE_FILE = 'assets/data/friends.json';
 const barHolderStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 };
 
 const backButtonStyle: CSSProperties = {
+  ...bareIconButton,
   width: 56,
   height: 56,
   flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 /**

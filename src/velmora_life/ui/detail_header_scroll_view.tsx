@@ -17,6 +17,7 @@ import { LazyCarousel } from '../../ui/lazy_carousel';
 import { useBuildContext } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import type { GoodsDetailedPageData } from '../data/goods_detailed_page_data';
+import { bareIconButton } from '../../res/styles';
 
 // The scroll view of the goods and package details under one collapsing header: the pictures
 // fill a square header that shrinks to a bar pinned at the top, whose title fades in over the
@@ -97,16 +98,10 @@ const scrollStyle: CSSProperties = {
 };
 
 const iconButton: CSSProperties = {
+  ...bareIconButton,
   width: TOOLBAR_HEIGHT,
   height: TOOLBAR_HEIGHT,
   flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
   pointerEvents: 'auto',
 };
 

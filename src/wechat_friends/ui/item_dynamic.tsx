@@ -9,6 +9,7 @@ import { pushNewPage } from '../../utils/route_util';
 import { Utils } from '../../utils/utils';
 import type { Newslist } from '../../velmora_life/data/community_page_data';
 import { createTimeText } from './create_time_text';
+import { bareIconButton } from '../../res/styles';
 
 const CommunityDesPage = lazyPage('CommunityDesPage', () =>
   import('../../velmora_life/page/community_des_page').then((m) => m.CommunityDesPage),
@@ -48,15 +49,9 @@ const dateLineStyle: CSSProperties = {
 };
 
 const moreButtonStyle: CSSProperties = {
+  ...bareIconButton,
   width: 40,
   height: 40,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 // The "more" button takes the press and keeps it from the tile.
