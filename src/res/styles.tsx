@@ -29,6 +29,11 @@ export const Gaps = {
   ),
 } as const;
 
+/** Text cut after `lines` lines. */
+export function clampLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+}
+
 /** A button that draws nothing of its own around the icon it centres. */
 export const bareIconButton: CSSProperties = {
   padding: 0,

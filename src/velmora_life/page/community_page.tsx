@@ -6,13 +6,13 @@ import { AppBar } from '../../common/widget/app_bar';
 import { assetUrl } from '../../res/assets';
 import { Icon } from '../../res/custom_icon';
 import { arrowBackIcon } from '../../res/icon_data';
+import { bareIconButton } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { popRoute, useBuildContext } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { ItemDynamic } from '../../wechat_friends/ui/item_dynamic';
 import { CommunityWork } from '../api/community_http_work';
 import { FriendsDynamic } from '../bean/friends_dynamic';
-import { bareIconButton } from '../../res/styles';
 
 export interface CommunityPageProps {
   /** Not shown. */

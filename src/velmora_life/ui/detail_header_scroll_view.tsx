@@ -11,13 +11,13 @@ import { Platform } from '../../platform/platform';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon, type IconData } from '../../res/icon_data';
+import { bareIconButton } from '../../res/styles';
 import { ThemeContext } from '../../res/theme_context';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { LazyCarousel } from '../../ui/lazy_carousel';
 import { useBuildContext } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import type { GoodsDetailedPageData } from '../data/goods_detailed_page_data';
-import { bareIconButton } from '../../res/styles';
 
 // The scroll view of the goods and package details under one collapsing header: the pictures
 // fill a square header that shrinks to a bar pinned at the top, whose title fades in over the

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { moreHorizIcon } from '../../res/icon_data';
+import { bareIconButton, clampLines } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { lazyPage } from '../../utils/lazy_page';
 import { useBuildContext } from '../../utils/navigator';
@@ -9,7 +10,6 @@ import { pushNewPage } from '../../utils/route_util';
 import { Utils } from '../../utils/utils';
 import type { Newslist } from '../../velmora_life/data/community_page_data';
 import { createTimeText } from './create_time_text';
-import { bareIconButton } from '../../res/styles';
 
 const CommunityDesPage = lazyPage('CommunityDesPage', () =>
   import('../../velmora_life/page/community_des_page').then((m) => m.CommunityDesPage),
@@ -33,10 +33,7 @@ const columnStyle: CSSProperties = {
 };
 
 const briefStyle: CSSProperties = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 4,
-  overflow: 'hidden',
+  ...clampLines(4),
   textOverflow: 'ellipsis',
   overflowWrap: 'anywhere',
 };
