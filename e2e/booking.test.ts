@@ -107,7 +107,8 @@ describe('appointment road', () => {
       await page.locator('.native-toast', { hasText: '支付成功' }).waitFor();
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-      expect(await page.getByTestId('shop-rows').isVisible()).toBe(true);
+      // The fresh shop list shows its rows once its own call has been answered.
+      await page.getByTestId('shop-rows').waitFor();
 
       const orders = await demoOrders(e2e.demo);
       const paid = orders.filter((o) => o.order_type === 2 && o.yytime === '14:00' && o.js_name === '李静');
