@@ -485,7 +485,7 @@ const MUTATIONS: readonly [string, Mutation][] = [
     'key removed',
     (c, k) => {
       if (Array.isArray(c)) c.splice(Number(k), 1);
-      else delete c[k];
+      else Reflect.deleteProperty(c, k);
     },
   ],
   ['null', (c, k) => put(c, k, null)],
