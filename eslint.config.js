@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const newerThanTarget = 'newer than the es2020 build target: older phone web views lack it';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'dist-bench', 'bench-results', 'node_modules', 'public'] },
   js.configs.recommended,
@@ -15,6 +17,50 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
+    },
+  },
+  // The app ships to the shells' web views, the oldest of which (iOS 15.0's) has only the
+  // built-ins of the es2020 build target; nothing polyfills newer ones.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['Object', 'hasOwn'],
+          ['Object', 'groupBy'],
+          ['Map', 'groupBy'],
+          ['Promise', 'any'],
+          ['Promise', 'withResolvers'],
+          ['Array', 'fromAsync'],
+        ].map(([object, property]) => ({ object, property, message: newerThanTarget })),
+        ...[
+          'at',
+          'replaceAll',
+          'findLast',
+          'findLastIndex',
+          'toSorted',
+          'toReversed',
+          'toSpliced',
+          'with',
+          'isWellFormed',
+          'toWellFormed',
+          'union',
+          'intersection',
+          'difference',
+          'symmetricDifference',
+          'isSubsetOf',
+          'isSupersetOf',
+          'isDisjointFrom',
+        ].map((property) => ({ property, message: newerThanTarget })),
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['structuredClone', 'WeakRef', 'FinalizationRegistry', 'AggregateError'].map((name) => ({
+          name,
+          message: newerThanTarget,
+        })),
+      ],
     },
   },
   {

@@ -24,11 +24,13 @@ function stubOrientationLock(lock: () => Promise<void>): ReturnType<typeof vi.fn
   return fn;
 }
 
-async function start(userAgent: string, stored: Record<string, unknown> = {}) {
+async function start(userAgent: string, stored: Record<string, unknown> = {}, token?: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
   for (const [key, value] of Object.entries(stored)) {
     localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }
+  // The secure storage plugin's browser form of the user token.
+  if (token !== undefined) localStorage.setItem('cap_sec_userId', btoa(token));
   const { ScreenUtil } = await import('../src/utils/screen_util');
   const init = vi.spyOn(ScreenUtil, 'init');
   const { amapLocationClient } = await import('../src/platform/amap_location');
@@ -80,7 +82,11 @@ describe('start-up', () => {
     ['iOS, logged out', agents.iphone, false, true],
     ['a desktop browser, logged out', agents.linux, false, true],
   ])('%s: the shop list is the only route', async (_name, agent, loggedIn, mapKey) => {
-    const { amapLocationClient, rootNavigator } = await start(agent, loggedIn ? { isLogin: true } : {});
+    const { amapLocationClient, rootNavigator } = await start(
+      agent,
+      loggedIn ? { isLogin: true } : {},
+      loggedIn ? '483920175' : undefined,
+    );
     expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: '密码登录' })).toBeNull();
     expect(rootNavigator.routes).toHaveLength(1);
@@ -90,6 +96,15 @@ describe('start-up', () => {
       'init',
       'requestPermission',
     ]);
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['no token', undefined],
+  ])('Android, the login flag with %s: password login, and the flag is cleared', async (_name, token) => {
+    await start(agents.android, { isLogin: true }, token);
+    expect(await screen.findByRole('heading', { name: '密码登录' })).toBeVisible();
+    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.isLogin')).toBe('false'));
   });
 
   it('starts on the defaults when the preference store cannot be opened', async () => {

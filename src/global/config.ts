@@ -2,6 +2,8 @@ import { allInclusiveIcon, customIcon, type IconData } from '../res/icon_data';
 
 // Build-time settings. Each comes from Vite's environment and falls back to the shipped value.
 const env = import.meta.env;
+// The production mode (`npm run build`, what the phone shells ship); the demo build is not it.
+const production = env.MODE === 'production';
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -12,19 +14,28 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === 'true' || value === '1';
 }
 
-// An empty or "same-origin" base address means the page's own origin (the demo run and the browser tests).
-function serviceBase(value: string | undefined): string {
-  const raw = value ?? '';
-  if ((raw === '' || raw === 'same-origin') && typeof location !== 'undefined') return location.origin;
-  return setting(raw, 'https://shop.tansiro.com').replace(/\/+$/, '');
+const shippedServiceBase = 'https://shop.tansiro.com';
+
+/**
+ * The service base address of a setting: "same-origin" asks for the page's own origin (the demo
+ * run and the browser tests); unset or empty is the shipped https address.
+ */
+export function serviceBase(value: string | undefined, pageOrigin: string | null): string {
+  const raw = value?.trim() ?? '';
+  if (raw === 'same-origin') return pageOrigin ?? shippedServiceBase;
+  return setting(raw, shippedServiceBase).replace(/\/+$/, '');
+}
+
+function pageOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
 }
 
 export class Config {
-  /** Switch of the download client's full request and answer printing. */
-  static DEBUG: boolean = flag(env.VITE_DOWNLOAD_DEBUG, true);
+  /** Switch of the download client's full request and answer printing; off in production unless set. */
+  static DEBUG: boolean = flag(env.VITE_DOWNLOAD_DEBUG, !production);
   /** The brand text: the application title and the title of every shop list. */
   static readonly brandTitle: string = setting(env.VITE_BRAND_TITLE, 'Tansiro');
-  private static _baseUrl: string = serviceBase(env.VITE_SERVICE_BASE_URL);
+  private static _baseUrl: string = serviceBase(env.VITE_SERVICE_BASE_URL, pageOrigin());
 
   /** The shop service, scheme and host, without a final "/". */
   static get baseUrl(): string {
@@ -33,7 +44,8 @@ export class Config {
 
   /** For tests: points every endpoint at a local service; none restores the built-in address. */
   static setBaseUrlForTesting(url: string | null): void {
-    Config._baseUrl = url === null ? serviceBase(env.VITE_SERVICE_BASE_URL) : url.replace(/\/+$/, '');
+    Config._baseUrl =
+      url === null ? serviceBase(env.VITE_SERVICE_BASE_URL, pageOrigin()) : url.replace(/\/+$/, '');
   }
 
   /** The map SDK's API key, 32 lower-case hexadecimal characters. */

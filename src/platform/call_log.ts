@@ -4,12 +4,16 @@ export interface RecordedCall {
   readonly args: readonly unknown[];
 }
 
-/** The calls a stand-in received, in order, so that tests can assert them. */
+// Only tests and the demo run read the calls; a production build keeps none (they hold the map
+// key, positions and payment data).
+const recording = import.meta.env.MODE !== 'production';
+
+/** The calls a stand-in received, in order, so that tests can assert them; none in production. */
 export class CallLog {
   readonly calls: RecordedCall[] = [];
 
   record(method: string, ...args: unknown[]): void {
-    this.calls.push({ method, args });
+    if (recording) this.calls.push({ method, args });
   }
 
   clear(): void {

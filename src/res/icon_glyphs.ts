@@ -1,4 +1,5 @@
 import { CUSTOM_ICON_FONT, MATERIAL_ICON_FONT, type IconData } from './icon_data';
+import { hasOwn } from '../utils/own_key';
 
 // Our own drawings of the icon-font glyphs the screens address by code point, on a 24 x 24 grid.
 // A stroke part is drawn as a 1.8-wide line, a fill part filled (even-odd, so inner shapes cut holes).
@@ -89,6 +90,6 @@ const fonts: Record<string, Record<number, readonly GlyphPart[]>> = {
 
 /** The drawing of a glyph, or undefined for one we do not carry. */
 export function glyphOf(icon: IconData): readonly GlyphPart[] | undefined {
-  const font = Object.hasOwn(fonts, icon.fontFamily) ? fonts[icon.fontFamily] : undefined;
-  return font && Object.hasOwn(font, icon.codePoint) ? font[icon.codePoint] : undefined;
+  const font = hasOwn(fonts, icon.fontFamily) ? fonts[icon.fontFamily] : undefined;
+  return font && hasOwn(font, icon.codePoint) ? font[icon.codePoint] : undefined;
 }

@@ -1,9 +1,10 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { useMemo, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 
 // Service HTML shown as formatted text. It is sanitised first: no scripts, event handlers, frames,
 // forms, style sheets or javascript: links, and pictures only from http(s) or data:image, in
-// styles too.
+// styles too. It stays in its own box and cannot navigate: nothing in a service text may cover
+// the title bar or take the app off its screen.
 
 export interface HtmlViewProps {
   html: string;
@@ -71,6 +72,14 @@ function styleSourcesAllowed(style: string): boolean {
   return sources.every(isAllowedSource);
 }
 
+// Fixed content would stand over the screen, not the text; the view's box holds everything else.
+function keepInFlow(node: Element): void {
+  const style = (node as Element & ElementCSSInlineStyle).style as CSSStyleDeclaration | undefined;
+  if (!style || style.getPropertyValue('position').trim().toLowerCase() !== 'fixed') return;
+  style.removeProperty('position');
+  if ((node.getAttribute('style') ?? '').trim() === '') node.removeAttribute('style');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function htmlPurifier(): ReturnType<typeof DOMPurify> {
@@ -83,6 +92,9 @@ function htmlPurifier(): ReturnType<typeof DOMPurify> {
     }
     const style = node.getAttribute('style');
     if (style !== null && !styleSourcesAllowed(style)) node.removeAttribute('style');
+    else if (style !== null) keepInFlow(node);
+    // An image-map area leads nowhere without its address.
+    if (node.nodeName.toLowerCase() === 'area') node.removeAttribute('href');
   });
   purifier = instance;
   return instance;
@@ -100,19 +112,23 @@ export function sanitizeHtml(html: string): string {
 const scope = 'html-view';
 
 function scopedStyle(blockSpacing: number): string {
+  // The box is the containing block and the clip of everything positioned inside it.
+  const box = `.${scope}{position:relative;overflow:hidden;contain:paint;isolation:isolate}`;
   const blocks = ['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'blockquote', 'pre', 'table']
     .map((tag) => `.${scope} ${tag}`)
     .join(',');
   return (
+    box +
     `${blocks}{margin-top:0;margin-bottom:${blockSpacing}px}` +
     `.${scope} img{max-width:100%;height:auto}` +
     `.${scope} ul,.${scope} ol{padding-left:1.5em}`
   );
 }
 
-// The text has no controls: a link inside it must not take the app away from its screen.
-function keepLinksInert(e: MouseEvent<HTMLDivElement>): void {
-  if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+// The text has no controls: no link, image-map area or form inside it may take the app away
+// from its screen, whatever its target.
+function keepInert(e: SyntheticEvent<HTMLDivElement>): void {
+  if (e.type === 'submit' || (e.target instanceof Element && e.target.closest('a, area'))) e.preventDefault();
 }
 
 export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProps): ReactElement {
@@ -126,7 +142,9 @@ export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProp
         className={scope}
         data-testid="html-view"
         style={style}
-        onClick={keepLinksInert}
+        onClickCapture={keepInert}
+        onAuxClickCapture={keepInert}
+        onSubmitCapture={keepInert}
         dangerouslySetInnerHTML={{ __html: clean }}
       />
     </>

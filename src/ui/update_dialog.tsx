@@ -176,7 +176,7 @@ export function UpdateDialog({ url, savePath }: UpdateDialogProps): ReactElement
       // Offered only when every byte arrived: as many as announced, or all there were.
       (response) => {
         if (response === null) return settled(false);
-        const received = Math.max(last.received, response.data.byteLength);
+        const received = Math.max(last.received, response.bytes);
         settled(last.total <= 0 || received === last.total);
       },
       (error: unknown) => {

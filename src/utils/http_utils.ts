@@ -12,6 +12,8 @@ import { maskSecrets, maskedText } from '../common/http/_print';
 import { valueText } from '../common/http/json_value';
 import { Config } from '../global/config';
 import { writeFile } from '../platform/files';
+import { nativeDownload, NativeTransferError, TransferDropped } from '../platform/native_http';
+import { Platform } from '../platform/platform';
 
 // A small wrapper over its own axios instance for file downloads and loose requests, apart from
 // the request framework: no work objects, no common parameters, no success test. Everything it
@@ -24,6 +26,14 @@ export type HttpErrorType =
 /** An address that is not https (http only on this machine's loopback); nothing was sent. */
 export class RefusedAddressError extends Error {
   override name = 'RefusedAddressError';
+}
+
+/** A download that ended with the whole file saved. */
+export interface DownloadAnswer {
+  /** HTTP status; the phone's own download ends only on a success, which it reports as 200. */
+  status: number;
+  /** Bytes saved at the save path. */
+  bytes: number;
 }
 
 export interface DownloadOptions {
@@ -40,6 +50,9 @@ export interface RequestOptions {
 }
 
 const TIMEOUT_MS = 1_500_000;
+// A download that receives nothing for this long has stalled (a dead connection, a captive
+// network); the user gets the buttons back instead of a bar that never moves.
+const DOWNLOAD_STALL_MS = 60_000;
 const LOGGER_PRINT_MAX = 2048;
 // Header values that carry a session or a credential.
 const SECRET_HEADERS: ReadonlySet<string> = new Set(['cookie', 'set-cookie', 'authorization']);
@@ -82,6 +95,29 @@ function finalAddress(response: AxiosResponse): string | null {
     { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
   const url = request?.responseURL ?? request?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : null;
+}
+
+// The printing interceptor's blocks; the parts come masked.
+function printRequestData(url: string, headers: string, params: string): void {
+  print('\n================== 请求数据 ==========================');
+  print(`url = ${url}`);
+  print(`headers = ${headers}`);
+  print(`params = ${params}`);
+}
+
+function printAnswerData(code: number, data: string): void {
+  print('\n================== 响应数据 ==========================');
+  print(`code = ${code}`);
+  print(`data = ${data}`);
+  print('');
+}
+
+function printErrorData(type: string, message: string, stack: string): void {
+  print('\n================== 错误响应数据 ======================');
+  print(`type = ${type}`);
+  print(`message = ${message}`);
+  print(`stackTrace = ${stack}`);
+  print('');
 }
 
 function progressText(label: string, received: number, total: number): string {
@@ -132,7 +168,10 @@ class TransferWatch {
   private readonly onCallerAbort = () => this.controller.abort();
   timedOut: HttpErrorType | null = null;
 
-  constructor(private readonly caller: AbortController | undefined) {
+  constructor(
+    private readonly caller: AbortController | undefined,
+    private readonly limitMs: number,
+  ) {
     watches.set(this.controller.signal, this);
     if (caller?.signal.aborted) this.controller.abort();
     else caller?.signal.addEventListener('abort', this.onCallerAbort);
@@ -158,7 +197,7 @@ class TransferWatch {
     this.timer = setTimeout(() => {
       this.timedOut = kind;
       this.controller.abort();
-    }, TIMEOUT_MS);
+    }, this.limitMs);
   }
 }
 
@@ -220,6 +259,34 @@ class CookieJar {
   }
 }
 
+const HEAD_BYTES = 512;
+const WEB_PAGE_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\s*(?:;|$)/i;
+
+function mediaTypeOf(headers: unknown): string | null {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).getContentType();
+  return typeof value === 'string' ? value : null;
+}
+
+// A web page in place of a package: its first non-blank character opens a tag.
+function startsLikeWebPage(head: Uint8Array): boolean {
+  const text = new TextDecoder()
+    .decode(head)
+    .replace(/^\uFEFF/, '')
+    .trimStart();
+  return text.startsWith('<');
+}
+
+/**
+ * Why a downloaded answer is not the package: empty, or a web page (by its media type, or by its
+ * first bytes where the phone's download reports no media type). None when it may be the package.
+ */
+function notAPackage(bytes: number, mediaType: string | null, head: Uint8Array): string | null {
+  if (bytes <= 0) return 'the answer is empty';
+  if (mediaType !== null && WEB_PAGE_TYPE.test(mediaType)) return `the answer is a web page (${mediaType})`;
+  if (startsLikeWebPage(head)) return 'the answer is a web page';
+  return null;
+}
+
 interface Interceptor {
   request?: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig;
   response?: (response: AxiosResponse) => AxiosResponse;
@@ -253,33 +320,46 @@ export class HttpUtils {
   }
 
   /**
-   * Saves the file at `url` to `savePath`. Ends with the answer, or with null when the client
-   * failed (time-out, error status, cancel, broken connection); the reason is only printed.
+   * Saves the file at `url`, an absolute https address (http only on the loopback), to
+   * `savePath`. Ends with the saved size, or with null when the client failed (time-out, a
+   * silence of 60 s, error status, cancel, broken connection) or the answer is no package (empty,
+   * a web page); the reason is only printed. A phone downloads through its own stack, straight
+   * to the file.
    */
   async download(
     url: string,
     savePath: string,
     { onReceiveProgress, cancelToken }: DownloadOptions = {},
-  ): Promise<AxiosResponse<ArrayBuffer> | null> {
+  ): Promise<DownloadAnswer | null> {
     print(`download请求启动! url：${maskSecrets(url)}`);
-    checkAddress(this.client.getUri({ url }));
-    const watch = new TransferWatch(cancelToken);
+    // Checked as given: a base address must never turn an empty or odd address into a fetch.
+    checkAddress(url);
+    const report = (received: number, total: number): void => {
+      print(progressText('onReceiveProgress: ', received, total));
+      onReceiveProgress?.(received, total);
+    };
+    return Platform.isNative
+      ? this.downloadNatively(url, savePath, report, cancelToken)
+      : this.downloadInBrowser(url, savePath, report, cancelToken);
+  }
+
+  private async downloadInBrowser(
+    url: string,
+    savePath: string,
+    report: (received: number, total: number) => void,
+    cancelToken: AbortController | undefined,
+  ): Promise<DownloadAnswer | null> {
+    const watch = new TransferWatch(cancelToken, DOWNLOAD_STALL_MS);
+    let response: AxiosResponse<ArrayBuffer>;
     try {
-      const response = await this.client.get<ArrayBuffer>(url, {
+      response = await this.client.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         signal: watch.signal,
         onDownloadProgress: (event: AxiosProgressEvent) => {
           watch.received();
-          const total = event.total !== undefined && event.total > 0 ? event.total : -1;
-          print(progressText('onReceiveProgress: ', event.loaded, total));
-          onReceiveProgress?.(event.loaded, total);
+          report(event.loaded, event.total !== undefined && event.total > 0 ? event.total : -1);
         },
       });
-      // A redirect may not lead off https either.
-      const landed = finalAddress(response);
-      if (landed !== null) checkAddress(landed);
-      await writeFile(savePath, arrayBufferOf(response.data));
-      return response;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       if (Config.DEBUG) print(answerText(error.response?.data));
@@ -288,6 +368,64 @@ export class HttpUtils {
     } finally {
       watch.stop();
     }
+    // A redirect may not lead off https either.
+    const landed = finalAddress(response);
+    if (landed !== null) checkAddress(landed);
+    const data = arrayBufferOf(response.data);
+    const refused = notAPackage(
+      data.byteLength,
+      mediaTypeOf(response.headers),
+      new Uint8Array(data, 0, Math.min(data.byteLength, HEAD_BYTES)),
+    );
+    if (refused !== null) {
+      print(`not saved: ${refused}`);
+      return null;
+    }
+    await writeFile(savePath, data);
+    return { status: response.status, bytes: data.byteLength };
+  }
+
+  private async downloadNatively(
+    url: string,
+    savePath: string,
+    report: (received: number, total: number) => void,
+    cancelToken: AbortController | undefined,
+  ): Promise<DownloadAnswer | null> {
+    const headers = { version: '1.0.0' };
+    if (Config.DEBUG) printRequestData(maskSecrets(url), headersText(headers), 'null');
+    let file: Awaited<ReturnType<typeof nativeDownload>>;
+    try {
+      file = await nativeDownload(url, savePath, {
+        onProgress: report,
+        signal: cancelToken?.signal ?? null,
+        stallMs: DOWNLOAD_STALL_MS,
+        headers,
+      });
+    } catch (error) {
+      // The phone's download says neither the status nor the kind of a failure.
+      const type: HttpErrorType =
+        error instanceof TransferDropped
+          ? error.reason === 'cancel'
+            ? 'cancel'
+            : error.receivedAny
+              ? 'receiveTimeout'
+              : 'connectTimeout'
+          : 'other';
+      // Anything but the transfer's own failure (a save path outside the documents) reaches the caller.
+      if (!(error instanceof TransferDropped || error instanceof NativeTransferError)) throw error;
+      if (Config.DEBUG) printErrorData(type, maskSecrets(error.message), maskSecrets(error.stack ?? ''));
+      print(errorTexts[type]);
+      return null;
+    }
+    const refused = notAPackage(file.bytes, null, file.head);
+    if (refused !== null) {
+      await file.discard();
+      print(`not saved: ${refused}`);
+      return null;
+    }
+    await file.keep();
+    if (Config.DEBUG) printAnswerData(200, `<${file.bytes} bytes>`);
+    return { status: 200, bytes: file.bytes };
   }
 
   /**
@@ -303,7 +441,7 @@ export class HttpUtils {
     if (data) {
       for (const [key, value] of Object.entries(data)) {
         if (key !== '' && address.includes(key)) {
-          address = address.replaceAll(`:${key}`, encodeURIComponent(valueText(value)));
+          address = address.split(`:${key}`).join(encodeURIComponent(valueText(value)));
         }
       }
     }
@@ -311,7 +449,7 @@ export class HttpUtils {
     if (Config.DEBUG) print(`请求参数：${maskedText(data ?? null)}`);
     const config = this._checkOptions(method, options);
     checkAddress(this.client.getUri({ ...config, url: address }));
-    const watch = new TransferWatch(cancelToken);
+    const watch = new TransferWatch(cancelToken, TIMEOUT_MS);
     try {
       const response = await this.client.request({
         ...config,
@@ -387,26 +525,20 @@ export class HttpUtils {
   private printer(): Interceptor {
     return {
       request: (config) => {
-        print('\n================== 请求数据 ==========================');
-        print(`url = ${maskSecrets(this.client.getUri(config))}`);
-        print(`headers = ${headersText(config.headers)}`);
-        print(`params = ${bodyText(config.data ?? null)}`);
+        printRequestData(
+          maskSecrets(this.client.getUri(config)),
+          headersText(config.headers),
+          bodyText(config.data ?? null),
+        );
         return config;
       },
       response: (response) => {
-        print('\n================== 响应数据 ==========================');
-        print(`code = ${response.status}`);
-        print(`data = ${bodyText(response.data)}`);
-        print('');
+        printAnswerData(response.status, bodyText(response.data));
         return response;
       },
       error: (error) => {
         if (isAxiosError(error)) {
-          print('\n================== 错误响应数据 ======================');
-          print(`type = ${errorType(error)}`);
-          print(`message = ${maskSecrets(error.message)}`);
-          print(`stackTrace = ${maskSecrets(error.stack ?? '')}`);
-          print('');
+          printErrorData(errorType(error), maskSecrets(error.message), maskSecrets(error.stack ?? ''));
         }
         return Promise.reject(error);
       },

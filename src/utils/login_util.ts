@@ -5,8 +5,13 @@ const USER_ID = 'userId';
 
 /** The login flag and the user token; the only place that knows their keys. */
 export class LoginUtil {
+  /** Logged in: the flag and a non-empty token. A flag without a token is cleared, not obeyed. */
   static isLogin(): boolean {
-    return SpUtil.getBool(IS_LOGIN, false);
+    if (!SpUtil.getBool(IS_LOGIN, false)) return false;
+    if (SpUtil.getString(USER_ID, '') !== '') return true;
+    // It would send an empty "userid" as a logged-in user's.
+    void SpUtil.setBool(IS_LOGIN, false);
+    return false;
   }
 
   static putLogin(): void {

@@ -40,6 +40,10 @@ export interface BuildContext {
 
 let nextRouteId = 1;
 
+function lastOf<T>(list: readonly T[]): T | undefined {
+  return list[list.length - 1];
+}
+
 export class AppRoute {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
@@ -66,7 +70,7 @@ export class AppRoute {
   }
 
   get isCurrent(): boolean {
-    return this.owner.routes.at(-1) === this;
+    return lastOf(this.owner.routes) === this;
   }
 
   /** Whether the route lets a back action close it. */
@@ -99,7 +103,7 @@ export class AppNavigator {
     current: AppRoute | null,
     settings: RouteSettings = pageSettings,
   ): AppRoute {
-    const replaced = current ?? this.stack.at(-1) ?? null;
+    const replaced = current ?? lastOf(this.stack) ?? null;
     const route = this.create(element, settings);
     const gone = replaced && this.stack.includes(replaced) ? [replaced] : [];
     this.change([...this.stack.filter((r) => r !== replaced), route], gone);
@@ -125,7 +129,7 @@ export class AppNavigator {
 
   /** Closes the top route without asking it. The last route stays: an empty stack would show nothing. */
   pop(result?: unknown): void {
-    const top = this.stack.at(-1);
+    const top = lastOf(this.stack);
     if (top && this.canPop()) this.removeRoute(top, result);
   }
 
@@ -134,7 +138,7 @@ export class AppNavigator {
    * (closed or refused), false when there is nothing below the last route to go back to.
    */
   async maybePop(): Promise<boolean> {
-    const top = this.stack.at(-1);
+    const top = lastOf(this.stack);
     if (!top) return false;
     if (!top.willPop()) return true;
     if (!this.canPop()) return false;

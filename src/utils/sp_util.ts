@@ -24,23 +24,27 @@ export class SpUtil {
 
   private static async _init(): Promise<SpUtil> {
     const instance = new SpUtil();
+    let prefs: Map<string, Stored> | undefined = new Map<string, Stored>();
     try {
-      const prefs = new Map<string, Stored>();
       for (const [key, text] of await preferenceStore.readAll()) {
         if (SECURE_KEYS.has(key)) continue;
         const value = decodeStored(text);
         if (value !== undefined) prefs.set(key, value);
       }
-      for (const key of SECURE_KEYS) {
-        const secret = await secureStore.read(key);
-        if (secret !== null) prefs.set(key, secret);
-      }
-      SpUtil._prefs = prefs;
     } catch (error) {
       // A store that cannot be opened leaves the app on its defaults.
       console.error('preference store could not be opened', error);
-      SpUtil._prefs = undefined;
+      prefs = undefined;
     }
+    // The secure store is opened apart: a secret it cannot give back counts as absent, and
+    // the other preferences and later writes still hold.
+    if (prefs !== undefined) {
+      for (const key of SECURE_KEYS) {
+        const secret = await readSecret(key);
+        if (secret !== null) prefs.set(key, secret);
+      }
+    }
+    SpUtil._prefs = prefs;
     SpUtil._instance = instance;
     return instance;
   }
@@ -105,6 +109,21 @@ export class SpUtil {
 
   static get isOpen(): boolean {
     return SpUtil._prefs !== undefined && SpUtil._instance !== undefined;
+  }
+}
+
+/** A secret, or null when it is absent or cannot be read; an unreadable one is removed where it can be. */
+async function readSecret(key: string): Promise<string | null> {
+  try {
+    return await secureStore.read(key);
+  } catch (error) {
+    console.error(`secure store could not read "${key}"`, error);
+    try {
+      await secureStore.remove(key);
+    } catch (removeError) {
+      console.error(`secure store could not remove "${key}"`, removeError);
+    }
+    return null;
   }
 }
 

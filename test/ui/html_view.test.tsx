@@ -41,6 +41,17 @@ describe('sanitizeHtml', () => {
       '<p style="background-image: image-set(\'capacitor://localhost/x.png\' 1x)">a</p>',
       '<p>a</p>',
     ],
+    [
+      'a fixed position, keeping the rest of the style',
+      '<div style="position: fixed; top: 0; z-index: 9999; color: red">盖住</div>',
+      '<div style="top: 0px; z-index: 9999; color: red;">盖住</div>',
+    ],
+    ['a fixed position that was the whole style', '<p style="POSITION:Fixed !important">a</p>', '<p>a</p>'],
+    [
+      'the address of an image-map area',
+      '<img src="https://pic.test/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.test/" target="_top"></map>',
+      '<img src="https://pic.test/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9"></map>',
+    ],
   ])('removes %s (keeping only its text)', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -50,6 +61,10 @@ describe('sanitizeHtml', () => {
     ['an http picture', '<img src="http://127.0.0.1:8787/static/pic/a.svg" alt="图">'],
     ['a data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['inline styles', '<p style="color: red;">红</p>'],
+    [
+      'positions the box keeps inside',
+      '<p style="position: absolute; top: -200px;">a</p><p style="position: relative;">b</p>',
+    ],
     [
       'style pictures from https and data:image, and quoted font names',
       '<p style="font-family: \'PingFang SC\'; background: url(https://pic.test/a.png), url(data:image/png;base64,iVBORw0KGgo=);">红</p>',
@@ -75,6 +90,42 @@ describe('HtmlView', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     fireEvent(screen.getByText('详情'), click);
     expect(click.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['a link', '<a href="/elsewhere" target="_blank">x<b>y</b></a>', 'b'],
+    ['an image-map area', '<img usemap="#m"><map name="m"><area id="hit" shape="default"></map>', '#hit'],
+    ['a link of a picture', '<svg><a href="https://evil.test/"><text>t</text></a></svg>', 'text'],
+  ])('a tap on %s inside it goes nowhere', (_name, html, selector) => {
+    render(<HtmlView html={html} />);
+    const target = screen.getByTestId('html-view').querySelector(selector) as Element;
+    for (const type of ['click', 'auxclick']) {
+      const event = new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        button: type === 'click' ? 0 : 1,
+      });
+      fireEvent(target, event);
+      expect(event.defaultPrevented).toBe(true);
+    }
+  });
+
+  it('a form that came through is never submitted', () => {
+    render(<HtmlView html="<p>a</p>" />);
+    const view = screen.getByTestId('html-view');
+    // Added after sanitising, as a script could not: the box itself refuses to send it.
+    const form = document.createElement('form');
+    view.appendChild(form);
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    fireEvent(form, submit);
+    expect(submit.defaultPrevented).toBe(true);
+  });
+
+  it('is a box that positioned content cannot leave', () => {
+    const { container } = render(<HtmlView html="<p>a</p>" />);
+    expect(container.querySelector('style')?.textContent).toContain(
+      '.html-view{position:relative;overflow:hidden;contain:paint;isolation:isolate}',
+    );
   });
 
   it('spaces blocks by the given spacing', () => {

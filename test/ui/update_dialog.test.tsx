@@ -43,7 +43,7 @@ vi.mock('../../src/platform/file_opener', () => ({ openFile: vi.fn(async () => {
 const URL = 'https://shop.tansiro.com/download/tuvo-1.0.3.apk';
 const SAVE_PATH = '/DOCUMENTS/tuvo.apk';
 const APK = 'application/vnd.android.package-archive';
-const answer = { status: 200, data: new ArrayBuffer(8) };
+const answer = { status: 200, bytes: 8 };
 
 let closed: Promise<unknown>;
 
@@ -135,7 +135,7 @@ describe('UpdateDialog', () => {
   it('counts the saved bytes when the last report did not reach the total before the end', async () => {
     tapUpdate();
     act(() => current().report(500, 1000));
-    await settle(() => current().resolve({ status: 200, data: new ArrayBuffer(1000) }));
+    await settle(() => current().resolve({ status: 200, bytes: 1000 }));
     expect(screen.getByText('安装提示')).toBeVisible();
   });
 

@@ -10,6 +10,7 @@ const files = vi.hoisted(() => ({ writeFile: vi.fn() }));
 vi.mock('../../src/platform/files', () => files);
 
 const SAVE_PATH = '/DOCUMENTS/tuvo.apk';
+const PACKAGE_URL = 'https://shop.tansiro.com/tuvo.apk';
 const PACKAGE = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
 
 interface Seen {
@@ -47,6 +48,14 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     } else if (path === '/chunked') {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
       void sendInPieces(res);
+    } else if (path === '/empty') {
+      res.writeHead(200, { 'Content-Type': 'application/vnd.android.package-archive' }).end();
+    } else if (path === '/portal') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<p>请先登录网络</p>');
+    } else if (path === '/untyped-page') {
+      res
+        .writeHead(200, { 'Content-Type': 'application/octet-stream' })
+        .end('\n  <!DOCTYPE html><html></html>');
     } else if (path === '/moved') {
       res.writeHead(302, { Location: '/pkg' }).end();
     } else if (path === '/hang') {
@@ -143,6 +152,16 @@ describe('download against a local server', () => {
     expect(files.writeFile).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty answer', '/empty'],
+    ['a web page', '/portal'],
+    ['a web page under another media type', '/untyped-page'],
+  ])('%s is no package: ends with null and saves nothing', async (_name, path) => {
+    await expect(new HttpUtils().download(`${base}${path}`, SAVE_PATH)).resolves.toBeNull();
+    expect(files.writeFile).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('not saved: '))).toBe(true);
+  });
+
   it('a cancel through the token ends with null and "请求取消", and saves nothing', async () => {
     const token = new AbortController();
     const done = new HttpUtils().download(`${base}/hang`, SAVE_PATH, {
@@ -223,6 +242,23 @@ describe('addresses', () => {
     expect(adapter).not.toHaveBeenCalled();
     expect(files.writeFile).not.toHaveBeenCalled();
   });
+
+  it.each(['', 'javascript:alert(1)', '/static/tuvo.apk', 'tuvo.apk', '//evil.example/tuvo.apk'])(
+    '%o is refused as it is, before the https base address could complete it',
+    async (address) => {
+      const adapter = vi.fn<AxiosAdapter>();
+      const defaults = axios.defaults.adapter;
+      axios.defaults.adapter = adapter;
+      try {
+        await expect(new HttpUtils().download(address, SAVE_PATH)).rejects.toBeInstanceOf(
+          RefusedAddressError,
+        );
+      } finally {
+        axios.defaults.adapter = defaults;
+      }
+      expect(adapter).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses a download that a redirect led off https', async () => {
     const defaults = axios.defaults.adapter;
@@ -336,16 +372,13 @@ describe('the kind of a failure', () => {
       });
   }
 
-  it.each([
-    [0, '连接超时', 'connectTimeout'],
-    [2, '响应超时', 'receiveTimeout'],
-  ])('after %i pieces and 25 minutes of silence: %s', async (pieces, text, type) => {
+  async function silentFor(ms: number, pieces: number, run: () => Promise<unknown>, text: string) {
     vi.useFakeTimers();
     const defaults = axios.defaults.adapter;
     axios.defaults.adapter = silentAdapter(pieces);
     try {
-      const done = new HttpUtils().download('https://shop.tansiro.com/tuvo.apk', SAVE_PATH);
-      await vi.advanceTimersByTimeAsync(1_499_999);
+      const done = run();
+      await vi.advanceTimersByTimeAsync(ms - 1);
       expect(lines).not.toContain(text);
       await vi.advanceTimersByTimeAsync(1);
       await expect(done).resolves.toBeNull();
@@ -353,8 +386,24 @@ describe('the kind of a failure', () => {
       axios.defaults.adapter = defaults;
       vi.useRealTimers();
     }
+  }
+
+  it.each([
+    [0, '连接超时', 'connectTimeout'],
+    [2, '响应超时', 'receiveTimeout'],
+  ])('a download silent for 60 s after %i pieces ends: %s', async (pieces, text, type) => {
+    await silentFor(60_000, pieces, () => new HttpUtils().download(PACKAGE_URL, SAVE_PATH), text);
     expect(lines).toContain(`type = ${type}`);
     expect(lines).toContain(text);
+    expect(files.writeFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '连接超时', 'connectTimeout'],
+    [2, '响应超时', 'receiveTimeout'],
+  ])('a request waits 25 minutes after %i pieces before: %s', async (pieces, text, type) => {
+    await silentFor(1_500_000, pieces, () => new HttpUtils().request(PACKAGE_URL), text);
+    expect(lines).toContain(`type = ${type}`);
   });
 });
 

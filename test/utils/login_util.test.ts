@@ -53,11 +53,61 @@ describe('preferences and login state', () => {
     expect(LoginUtil.getToken()).toBe('0');
   });
 
-  it('a login without a token leaves the flag set and the token "0"', () => {
+  it.each([
+    ['a login answer without a user id', undefined],
+    ['an empty user id', ''],
+  ])('%s is no login: the flag is cleared and "0" is sent', async (_name, token) => {
     LoginUtil.putLogin();
-    LoginUtil.cacheToken(undefined);
+    LoginUtil.cacheToken(token);
+    expect(LoginUtil.isLogin()).toBe(false);
+    expect(LoginUtil.tokenOrZero()).toBe('0');
+    expect(SpUtil.getBool('isLogin')).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await freshStart();
+    expect(SpUtil.getBool('isLogin')).toBe(false);
+  });
+
+  it('a stored flag beside an empty stored token starts logged out', async () => {
+    localStorage.setItem('CapacitorStorage.isLogin', 'true');
+    localStorage.setItem('cap_sec_userId', btoa(''));
+    await freshStart();
+    expect(LoginUtil.isLogin()).toBe(false);
+    expect(LoginUtil.tokenOrZero()).toBe('0');
+  });
+});
+
+describe('a secure store that cannot be read', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.isLogin', 'true');
+    localStorage.setItem('CapacitorStorage.theme', '4278211751');
+    localStorage.setItem('cap_sec_userId', btoa('483920175'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(secureStore, 'read').mockRejectedValue(new Error('keystore key invalidated'));
+  });
+
+  it('keeps the other preferences, drops the token and its flag, and removes the unreadable value', async () => {
+    await freshStart();
+    expect(console.error).toHaveBeenCalledWith('secure store could not read "userId"', expect.any(Error));
+    expect(SpUtil.getInt('theme')).toBe(4278211751);
+    expect(LoginUtil.isLogin()).toBe(false);
+    expect(LoginUtil.tokenOrZero()).toBe('0');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(localStorage.getItem('cap_sec_userId')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.isLogin')).toBe('false');
+  });
+
+  it('a new login sticks for the session even when the secure store cannot keep it', async () => {
+    vi.spyOn(secureStore, 'write').mockRejectedValue(new Error('keystore unavailable'));
+    vi.spyOn(secureStore, 'remove').mockRejectedValue(new Error('keystore unavailable'));
+    await freshStart();
+    LoginUtil.putLogin();
+    LoginUtil.cacheToken('77');
     expect(LoginUtil.isLogin()).toBe(true);
-    expect(LoginUtil.getToken()).toBe('0');
+    expect(LoginUtil.tokenOrZero()).toBe('77');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(console.error).toHaveBeenCalledWith('preference "userId" could not be written', expect.any(Error));
+    expect(LoginUtil.tokenOrZero()).toBe('77');
   });
 });
 
@@ -97,14 +147,11 @@ describe('SpUtil', () => {
     expect(LoginUtil.isLogin()).toBe(false);
   });
 
-  it.each([
-    ['the preferences', () => vi.spyOn(preferenceStore, 'readAll')],
-    ['the secure storage', () => vi.spyOn(secureStore, 'read')],
-  ])('when %s cannot be opened, starts on the defaults and writes nothing', async (_name, spy) => {
+  it('when the preferences cannot be opened, starts on the defaults and writes nothing', async () => {
     localStorage.setItem('CapacitorStorage.isLogin', 'true');
     localStorage.setItem('CapacitorStorage.theme', '0');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    spy().mockRejectedValue(new Error('storage unavailable'));
+    vi.spyOn(preferenceStore, 'readAll').mockRejectedValue(new Error('storage unavailable'));
 
     SpUtil.resetForTesting();
     await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);

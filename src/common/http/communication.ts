@@ -9,6 +9,7 @@ import { Response } from './response';
 import { SimpleWork } from './simple_work';
 import { request } from './transport_request';
 import type { WorkCommunication } from './work';
+import { hasOwn } from '../../utils/own_key';
 
 // Endpoint classes take the method set from here, beside their base class.
 export { HttpMethod };
@@ -77,7 +78,7 @@ export abstract class BaseHttpWork<D> extends SimpleWork<D> {
 
   /** "userid" = the user token (or "0"), unless the caller wrote one itself; no map, no "userid". */
   protected override onConfigOptions(_options: Options, params: ParamMap | null): void {
-    if (params === null || Object.hasOwn(params, 'userid')) return;
+    if (params === null || hasOwn(params, 'userid')) return;
     params.userid = LoginUtil.tokenOrZero();
   }
 }

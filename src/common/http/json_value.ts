@@ -10,9 +10,12 @@ export interface JsonObject {
 
 export { LosslessNumber };
 
-/** Decodes a JSON text; throws a SyntaxError for a text that is not JSON. */
+/**
+ * Decodes a JSON text; throws a SyntaxError for a text that is not JSON. A key repeated in one
+ * object keeps its last value, at the place of its first, as standard JSON readers do.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Encodes a decoded value (or plain values) as JSON text; numbers keep their literal form. */

@@ -2,6 +2,7 @@ import type { HttpExtraPlugin } from './http_extra_plugin';
 import { isJsonInteger, isJsonObject, safeIntegerOf, valueText, type JsonObject } from './json_value';
 import { SimpleWorkData } from './simple_work_data';
 import { Work } from './work';
+import { hasOwn } from '../../utils/own_key';
 
 /** The integer under "errorCode"; raises for any other kind, which fails the parse. */
 function errorCodeOf(value: unknown): number {
@@ -48,7 +49,7 @@ export abstract class SimpleWork<D> extends Work<D, SimpleWorkData<D>> {
   }
 
   protected override onRequestFailed(body: unknown, outcome: SimpleWorkData<D>): D | null {
-    if (isJsonObject(body) && Object.hasOwn(body, 'errorCode')) {
+    if (isJsonObject(body) && hasOwn(body, 'errorCode')) {
       const value = body.errorCode;
       if (value !== null && value !== undefined) outcome.errorCode = errorCodeOf(value);
     }

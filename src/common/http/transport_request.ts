@@ -1,5 +1,13 @@
 import { readFile, writeFile } from '../../platform/files';
 import {
+  nativeDownload,
+  nativeRequest,
+  NativeTransferError,
+  TransferDropped,
+  type NativeFormPart,
+} from '../../platform/native_http';
+import { Platform } from '../../platform/platform';
+import {
   AxiosHeaders,
   isAxiosError,
   type AxiosProgressEvent,
@@ -25,9 +33,10 @@ const METHOD_TEXT: Readonly<Record<HttpMethod, string>> = {
   [HttpMethod.download]: 'GET',
 };
 
-// Request headers a web page may not set; the browser (and a phone's web view) sends its own and
-// reports every attempt as an error.
-const BROWSER_HEADERS: ReadonlySet<string> = new Set([
+// Request headers that the HTTP stack sets itself: a web page may not set them (the browser
+// reports every attempt as an error), and on a phone an own Accept-Encoding would keep the native
+// stack from decoding the compressed answers it asked for.
+const STACK_HEADERS: ReadonlySet<string> = new Set([
   'accept-charset',
   'accept-encoding',
   'connection',
@@ -43,9 +52,13 @@ const BROWSER_HEADERS: ReadonlySet<string> = new Set([
   'user-agent',
 ]);
 
-function sentByBrowser(name: string): boolean {
-  return typeof XMLHttpRequest !== 'undefined' && BROWSER_HEADERS.has(name.toLowerCase());
+function sentByStack(name: string): boolean {
+  return (
+    (typeof XMLHttpRequest !== 'undefined' || Platform.isNative) && STACK_HEADERS.has(name.toLowerCase())
+  );
 }
+
+const TIMEOUT_MS = 30000;
 
 const JSON_MEDIA_TYPE = /^(?:application|text)\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
@@ -68,35 +81,44 @@ function progressOf(onProgress: ProgressCallback | null): ((event: AxiosProgress
   return (event) => onProgress(event.loaded, event.total ?? -1);
 }
 
+/** The work's cancel token tied to an abort handle: made at the first request, reused until a cancel. */
+function abortSignalOf(tag: string, options: Options): AbortSignal | null {
+  const token = options.cancelToken;
+  if (token === null) return null;
+  if (token.data === null) {
+    token.data = new AbortController();
+    token.stream.listen(() => {
+      const held = token.data;
+      if (held === null) return;
+      log(tag, 'http cancel');
+      held.abort();
+      token.data = null;
+    });
+  }
+  return token.data.signal;
+}
+
+/** The description's headers as texts, less those the HTTP stack sets itself. */
+function headerTexts(options: Options): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(options.headers ?? {})) {
+    if (value === null || value === undefined || sentByStack(key)) continue;
+    texts[key] = BuildUrlParams.paramText(value);
+  }
+  return texts;
+}
+
 /** The client's per-request options; ties the work's cancel token to an abort handle. */
 function _onConfigOptions(tag: string, options: Options): AxiosRequestConfig {
   const config: AxiosRequestConfig = { method: METHOD_TEXT[options.method ?? HttpMethod.get] };
   const timeout = options.receiveTimeout ?? options.connectTimeout;
   if (timeout !== null) config.timeout = timeout;
   const headers = new AxiosHeaders();
-  if (options.headers !== null) {
-    for (const [key, value] of Object.entries(options.headers)) {
-      if (value === null || value === undefined || sentByBrowser(key)) continue;
-      headers.set(key, BuildUrlParams.paramText(value));
-    }
-  }
+  for (const [key, value] of Object.entries(headerTexts(options))) headers.set(key, value);
   if (options.contentType !== null) headers.setContentType(options.contentType);
   config.headers = headers;
-
-  const token = options.cancelToken;
-  if (token !== null) {
-    if (token.data === null) {
-      token.data = new AbortController();
-      token.stream.listen(() => {
-        const held = token.data;
-        if (held === null) return;
-        log(tag, 'http cancel');
-        held.abort();
-        token.data = null;
-      });
-    }
-    config.signal = token.data.signal;
-  }
+  const signal = abortSignalOf(tag, options);
+  if (signal !== null) config.signal = signal;
   return config;
 }
 
@@ -123,13 +145,50 @@ async function _onConvertToForm(params: ParamMap | null): Promise<FormData> {
   return form;
 }
 
-/** The body as the framework reads it: JSON decoded when the answer declares JSON, else text; none when empty. */
-function bodyOf(answer: AxiosResponse): unknown {
+/** An HTTP answer, from the browser's client or the phone's stack. */
+interface Answer {
+  status: number;
+  headers: Record<string, unknown>;
+  data: unknown;
+}
+
+/** The client's own failure: an error status (with its answer), a time-out, no connection, a cancel. */
+class ClientError extends Error {
+  constructor(
+    readonly kind: string,
+    readonly answer: Answer | null,
+  ) {
+    super(kind);
+  }
+}
+
+function accepted(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function contentTypeOf(headers: Record<string, unknown>): string | null {
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === 'content-type' && typeof value === 'string') return value;
+  }
+  return null;
+}
+
+/**
+ * The body as the framework reads it: JSON decoded when the answer declares JSON, else text. An
+ * empty body of a success stays the empty text; that of an error status is none.
+ */
+function bodyOf(answer: Answer, success: boolean): unknown {
   const data: unknown = answer.data;
-  if (data === undefined || data === null || data === '') return null;
-  if (typeof data !== 'string') return data;
-  const contentType = AxiosHeaders.from(answer.headers as AxiosHeaders).getContentType();
-  if (typeof contentType === 'string' && JSON_MEDIA_TYPE.test(contentType)) {
+  if (data === undefined || data === null) return null;
+  if (data === '') return success ? '' : null;
+  if (typeof data !== 'string') {
+    // The phone's stack decodes a JSON answer itself: read back losslessly, so that a number it
+    // could not hold stays a number that no record takes.
+    if (Platform.isNative) return decodeJson(JSON.stringify(data));
+    return data;
+  }
+  const contentType = contentTypeOf(answer.headers);
+  if (contentType !== null && JSON_MEDIA_TYPE.test(contentType)) {
     try {
       return decodeJson(data);
     } catch {
@@ -140,14 +199,116 @@ function bodyOf(answer: AxiosResponse): unknown {
   return data;
 }
 
-function _onParseResponse(success: boolean, answer: AxiosResponse | null): Response {
+function _onParseResponse(success: boolean, answer: Answer | null): Response {
   if (answer === null) return new Response({ success: false, code: 0 });
   return new Response({
     success,
     code: answer.status,
-    data: bodyOf(answer),
-    headers: AxiosHeaders.from(answer.headers as AxiosHeaders).toJSON(),
+    data: bodyOf(answer, success),
+    headers: answer.headers,
   });
+}
+
+function answerOf(response: AxiosResponse): Answer {
+  return {
+    status: response.status,
+    headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(),
+    data: response.data,
+  };
+}
+
+/** The multipart form as the phone's stack takes it. */
+async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
+  const parts: NativeFormPart[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push({ key, value, type: 'string' });
+    } else {
+      parts.push({
+        key,
+        value: await base64Of(value),
+        type: 'base64File',
+        contentType: value.type,
+        fileName: value.name,
+      });
+    }
+  }
+  return parts;
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('file data could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Sends through the phone's own HTTP stack: no cross-origin checks, as the service expects. */
+async function sendNative(tag: string, options: Options): Promise<Answer> {
+  const method = options.method ?? HttpMethod.get;
+  const url = options.url ?? '';
+  const params = options.params ?? {};
+  const signal = abortSignalOf(tag, options);
+  let headers = headerTexts(options);
+  const setContentType = (value: string) => {
+    headers = {
+      ...Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type')),
+      'Content-Type': value,
+    };
+  };
+  try {
+    if (method === HttpMethod.download) {
+      log(tag, `download path:${options.savePath}`);
+      const savePath = options.savePath;
+      if (savePath === null) throw new Error('no save path');
+      const file = await nativeDownload(url, savePath, {
+        onProgress: options.onProgress ?? undefined,
+        signal,
+        stallMs: options.receiveTimeout ?? TIMEOUT_MS,
+        headers,
+      });
+      await file.keep();
+      return { status: 200, headers: {}, data: null };
+    }
+    let body: string | NativeFormPart[] | undefined;
+    let address = url;
+    if (method === HttpMethod.get) {
+      const query = serializeQuery(params);
+      if (query !== '') address += (address.includes('?') ? '&' : '?') + query;
+    } else if (method === HttpMethod.upload) {
+      body = await nativeFormOf(await _onConvertToForm(params));
+      setContentType('multipart/form-data');
+    } else {
+      body = encodeJson(params);
+      setContentType(options.contentType ?? 'application/json');
+    }
+    const answer = await nativeRequest(
+      {
+        url: address,
+        method: METHOD_TEXT[method],
+        headers,
+        ...(body === undefined ? {} : { body }),
+        connectTimeoutMs: options.connectTimeout ?? TIMEOUT_MS,
+        readTimeoutMs: options.receiveTimeout ?? TIMEOUT_MS,
+      },
+      signal,
+    );
+    if (!accepted(answer.status)) throw new ClientError('ERR_BAD_RESPONSE', answer);
+    return answer;
+  } catch (error) {
+    if (error instanceof ClientError) throw error;
+    if (error instanceof TransferDropped) {
+      throw new ClientError(error.reason === 'cancel' ? 'ERR_CANCELED' : 'ETIMEDOUT', null);
+    }
+    // A refused connection, a time-out, no network: the plugin names the failure in its code.
+    if (error instanceof NativeTransferError) throw new ClientError(error.code ?? 'ERR_NETWORK', null);
+    throw error;
+  }
 }
 
 async function send(tag: string, options: Options): Promise<AxiosResponse> {
@@ -189,14 +350,22 @@ async function send(tag: string, options: Options): Promise<AxiosResponse> {
   }
 }
 
-/** Sends one request description and turns every outcome of the exchange into a Response. */
+/**
+ * Sends one request description, through the phone's own HTTP stack in a phone build and the
+ * browser's client elsewhere, and turns every outcome of the exchange into a Response.
+ */
 export async function request(tag: string, options: Options): Promise<Response> {
   try {
-    return _onParseResponse(true, await send(tag, options));
+    if (Platform.isNative) return _onParseResponse(true, await sendNative(tag, options));
+    return _onParseResponse(true, answerOf(await send(tag, options)));
   } catch (error) {
+    if (error instanceof ClientError) {
+      log(tag, 'http error', error.kind);
+      return _onParseResponse(false, error.answer);
+    }
     if (isAxiosError(error)) {
       log(tag, 'http error', error.code ?? 'ERR_UNKNOWN');
-      return _onParseResponse(false, error.response ?? null);
+      return _onParseResponse(false, error.response ? answerOf(error.response) : null);
     }
     log(tag, 'http other error', error);
     return _onParseResponse(false, null);

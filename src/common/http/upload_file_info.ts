@@ -1,3 +1,5 @@
+import { hasOwn } from '../../utils/own_key';
+
 // Media types of the file kinds an upload may carry, by file-name extension.
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   apk: 'application/vnd.android.package-archive',
@@ -32,7 +34,7 @@ export function mediaTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return null;
   const extension = fileName.slice(dot + 1).toLowerCase();
-  return Object.hasOwn(MEDIA_TYPES, extension) ? (MEDIA_TYPES[extension] ?? null) : null;
+  return hasOwn(MEDIA_TYPES, extension) ? (MEDIA_TYPES[extension] ?? null) : null;
 }
 
 /** A file to upload: its path, the name it is sent under and its media type. */

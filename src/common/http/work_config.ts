@@ -1,7 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
 
-// Switch of the request log; on unless the build turns it off.
+// Switch of the request log: answers carry names, phone numbers and addresses, so a production
+// build keeps it off unless its setting turns it on; the demo run and the tests keep it on.
 const requestLog = import.meta.env.VITE_REQUEST_LOG;
+const production = import.meta.env.MODE === 'production';
 
 const TIMEOUT_MS = 30000;
 
@@ -22,7 +24,7 @@ function createClient(): AxiosInstance {
 
 export const workConfig = {
   debugWork:
-    requestLog === undefined || requestLog === '' ? true : requestLog === 'true' || requestLog === '1',
+    requestLog === undefined || requestLog === '' ? !production : requestLog === 'true' || requestLog === '1',
 
   /** The one HTTP client of every request of the framework, made at its first use. */
   get client(): AxiosInstance {

@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../common/http/json_value';
+import { hasOwn } from '../../utils/own_key';
 
 // Every service answer and built-in text is read into a record class declared from one key table:
 // the table gives the keys in reading order and the kind of each value, and from it come the typed
@@ -16,10 +17,18 @@ export class RecordReadError extends Error {
   override name = 'RecordReadError';
 }
 
-/** How one JSON value of a field is tested and converted. */
+/**
+ * How one JSON value of a field is tested and converted. The value's path is `at` followed by
+ * `key` (a field's key, or an index in brackets); it is joined only for an error message or for
+ * a nested read, so reading a large answer builds no path texts for its plain fields.
+ */
 export interface Kind<V> {
   /** Converts a present, non-null value; throws RecordReadError for a value of another kind. */
-  convert(value: JsonValue, at: string): V;
+  convert(value: JsonValue, at: string, key: string): V;
+}
+
+function pathOf(at: string, key: string): string {
+  return key === '' ? at : key.startsWith('[') ? `${at}${key}` : `${at}.${key}`;
 }
 
 // Only the kind of the value goes into the message: answers carry tokens and order strings.
@@ -31,35 +40,36 @@ function kindOf(value: JsonValue): string {
   return 'an object';
 }
 
-function fail(at: string, expected: string, value: JsonValue): never {
-  throw new RecordReadError(`${at}: expected ${expected}, got ${kindOf(value)}`);
+function fail(at: string, expected: string, value: JsonValue, key = ''): never {
+  throw new RecordReadError(`${pathOf(at, key)}: expected ${expected}, got ${kindOf(value)}`);
 }
 
 export const int: Kind<number> = {
-  convert(value, at) {
-    if (!isJsonInteger(value)) return fail(at, 'an int', value);
+  convert(value, at, key) {
+    if (!isJsonInteger(value)) return fail(at, 'an int', value, key);
     const n = safeIntegerOf(value);
     // A rounded id or token would silently name another one.
-    if (n === undefined) throw new RecordReadError(`${at}: int beyond 2^53 - 1 cannot be held exactly`);
+    if (n === undefined)
+      throw new RecordReadError(`${pathOf(at, key)}: int beyond 2^53 - 1 cannot be held exactly`);
     return n;
   },
 };
 
 export const double: Kind<number> = {
-  convert(value, at) {
-    return isJsonNumber(value) ? Number(value.value) : fail(at, 'a number', value);
+  convert(value, at, key) {
+    return isJsonNumber(value) ? Number(value.value) : fail(at, 'a number', value, key);
   },
 };
 
 export const str: Kind<string> = {
-  convert(value, at) {
-    return typeof value === 'string' ? value : fail(at, 'a string', value);
+  convert(value, at, key) {
+    return typeof value === 'string' ? value : fail(at, 'a string', value, key);
   },
 };
 
 export const bool: Kind<boolean> = {
-  convert(value, at) {
-    return typeof value === 'boolean' ? value : fail(at, 'a bool', value);
+  convert(value, at, key) {
+    return typeof value === 'boolean' ? value : fail(at, 'a bool', value, key);
   },
 };
 
@@ -72,23 +82,30 @@ export const any: Kind<JsonValue> = {
 
 /** A raw array; its elements are kept unread. */
 export const list: Kind<JsonValue[]> = {
-  convert(value, at) {
-    return Array.isArray(value) ? value : fail(at, 'an array', value);
+  convert(value, at, key) {
+    return Array.isArray(value) ? value : fail(at, 'an array', value, key);
   },
 };
 
 function elements<E>(
   value: JsonValue,
   at: string,
-  element: (item: JsonValue, at: string) => E,
+  key: string,
+  element: (item: JsonValue, at: string, key: string) => E,
 ): (E | null)[] {
-  if (!Array.isArray(value)) return fail(at, 'an array', value);
-  return value.map((item, i) => (item === null ? null : element(item, `${at}[${i}]`)));
+  if (!Array.isArray(value)) return fail(at, 'an array', value, key);
+  const listAt = pathOf(at, key);
+  const out: (E | null)[] = new Array<E | null>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item = value[i] as JsonValue;
+    out[i] = item === null ? null : element(item, listAt, `[${i}]`);
+  }
+  return out;
 }
 
 export const strList: Kind<(string | null)[]> = {
-  convert(value, at) {
-    return elements(value, at, (item, itemAt) => str.convert(item, itemAt));
+  convert(value, at, key) {
+    return elements(value, at, key, (item, listAt, itemKey) => str.convert(item, listAt, itemKey));
   },
 };
 
@@ -106,14 +123,19 @@ type NestedType = RecordType<unknown> & (new (init?: never) => unknown);
 
 export function rec<C extends NestedType>(type: C): Kind<InstanceType<C>> {
   return {
-    convert: (value, at) => type[readAt](value, at) as InstanceType<C>,
+    convert: (value, at, key) => type[readAt](value, pathOf(at, key)) as InstanceType<C>,
   };
 }
 
 export function recList<C extends NestedType>(type: C): Kind<(InstanceType<C> | null)[]> {
   return {
-    convert: (value, at) =>
-      elements(value, at, (item, itemAt) => type[readAt](item, itemAt) as InstanceType<C>),
+    convert: (value, at, key) =>
+      elements(
+        value,
+        at,
+        key,
+        (item, listAt, itemKey) => type[readAt](item, pathOf(listAt, itemKey)) as InstanceType<C>,
+      ),
   };
 }
 
@@ -225,8 +247,8 @@ function orderOf(recordName: string, fields: Field[], writeOrder: readonly strin
 
 function valueAt(json: JsonObject, field: Field, at: string): unknown {
   // Own keys only: a key that is absent must not be found on the prototype.
-  const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
-  return value === undefined || value === null ? null : field.kind.convert(value, `${at}.${field.key}`);
+  const value = hasOwn(json, field.key) ? json[field.key] : undefined;
+  return value === undefined || value === null ? null : field.kind.convert(value, at, field.key);
 }
 
 function baseClass(recordName: string, fields: Field[]) {
@@ -240,17 +262,17 @@ function baseClass(recordName: string, fields: Field[]) {
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
       for (const f of fields) {
-        const given = init !== undefined && Object.hasOwn(init, f.name) ? init[f.name] : undefined;
+        const given = init !== undefined && hasOwn(init, f.name) ? init[f.name] : undefined;
         self[f.name] = given === undefined ? f.initial : given;
       }
     }
 
     static [readAt](json: JsonValue, at: string): RecordBase {
       if (!isJsonObject(json)) return fail(at, `an object (${shortName})`, json);
-      const init: Record<string, unknown> = {};
-      for (const f of early) init[f.name] = valueAt(json, f, at);
-      const record = new this(init);
+      // Made with its initial values, then filled: the same record as from a map of the values.
+      const record = new this();
       const self = record as unknown as Record<string, unknown>;
+      for (const f of early) self[f.name] = valueAt(json, f, at);
       for (const f of lateFields) {
         const value = valueAt(json, f, at);
         if (value !== null) self[f.name] = value;

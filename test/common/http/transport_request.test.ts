@@ -90,7 +90,7 @@ describe('Communication.request', () => {
     ['JSON declared', '{"n":5.0}', JSON_TYPE, { n: new LosslessNumber('5.0') }],
     ['JSON as text/plain', '[1]', 'text/plain', [new LosslessNumber('1')]],
     ['a text that is not JSON', 'plain words', 'text/plain', 'plain words'],
-    ['an empty body', '', 'text/plain', null],
+    ['an empty body', '', 'text/plain', ''],
   ])('reads a success body: %s', async (_name, body, contentType, data) => {
     installFakeTransport(() => ({ status: 200, body, contentType }));
     const response = await Communication.instance.request(TAG, optionsOf(HttpMethod.get));

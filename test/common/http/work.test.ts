@@ -101,6 +101,12 @@ describe('outcome of one start', () => {
       { status: 200, body: '{"r":"T","m":"t"}', contentType: 'text/plain' },
       { success: true, message: '{r: T, m: t}', result: { m: 't' } },
     ],
+    ['success status, empty body', { status: 200, body: '' }, { success: false, message: null, code: 200 }],
+    [
+      'a repeated key keeps its last value',
+      json('{"r":"F","m":"x","r":"T"}'),
+      { success: true, message: '{r: T, m: x}', result: { m: 'x' } },
+    ],
     ['304 without body', { status: 304, body: null }, { success: false, message: 'null', code: 304 }],
     [
       '500 with JSON body',
@@ -140,6 +146,7 @@ describe('outcome of one start', () => {
       { status: 200, body: '<html/>', contentType: 'text/html' },
       { success: true, message: null, result: null },
     ],
+    ['success status, empty body', { status: 200, body: '' }, { success: true, message: null, result: null }],
     ['500', json('{"error":"boom"}', 500), { success: false, message: '{error: boom}', code: 500 }],
     ['no HTTP answer', { network: true }, { success: false, message: NETWORK, code: 0 }],
   ];

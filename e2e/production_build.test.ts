@@ -1,0 +1,67 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext, screenshot, setupE2e } from './harness';
+import { shopRowNames } from './shop_steps';
+
+// What the phone shells ship: the production build, served from an origin of its own, as a web
+// view serves it. Its calls go to the configured https service, never back to its own origin.
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
+const SERVICE = 'https://shop.tansiro.com';
+
+if (!existsSync(resolve(DIST, 'index.html'))) {
+  throw new Error('dist/ is missing: run "npm run build" before this journey');
+}
+
+const e2e = setupE2e({ appDir: DIST });
+
+describe('the production build', () => {
+  it('sends its first call to the shipped https service address, and prints no request log', async () => {
+    const context = await newPhoneContext(e2e.browser, e2e.demo, { ios: true, permission: 'deny' });
+    const called: string[] = [];
+    // The shop service, stood in for by the demo service, answering as to any other origin.
+    await context.route(`${SERVICE}/**`, async (route) => {
+      const request = route.request();
+      called.push(request.url());
+      const url = new URL(request.url());
+      const answer = await fetch(`${e2e.demo.url}${url.pathname}${url.search}`, {
+        method: request.method(),
+        headers: { 'content-type': 'application/json' },
+        body: request.method() === 'GET' ? undefined : (request.postData() ?? undefined),
+      });
+      await route.fulfill({
+        status: answer.status,
+        headers: {
+          'content-type': answer.headers.get('content-type') ?? 'application/json',
+          'access-control-allow-origin': '*',
+        },
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+    });
+    const page = await context.newPage();
+    const ownOrigin: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/Jk/') && !request.url().startsWith(SERVICE)) {
+        ownOrigin.push(request.url());
+      }
+    });
+    const console: string[] = [];
+    page.on('console', (message) => console.push(message.text()));
+    try {
+      await page.goto('/');
+      await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+      expect((await shopRowNames(page)).length).toBeGreaterThan(0);
+      await page.waitForTimeout(800);
+      await screenshot(page, 'production-build-shop-list');
+
+      expect(called[0]).toMatch(
+        /^https:\/\/shop\.tansiro\.com\/Jk\/Home\/shoplist\/\?longitude=&latitude=&userid=0&/,
+      );
+      expect(ownOrigin).toEqual([]);
+      expect(console.filter((line) => / work start|_onParse|onReceiveProgress/.test(line))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
