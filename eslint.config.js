@@ -7,6 +7,8 @@ const newerThanTarget = 'newer than the es2020 build target: older phone web vie
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'dist-bench', 'bench-results', 'node_modules', 'public'] },
+  // The phone shells hold generated projects and a copy of the built app.
+  { ignores: ['android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

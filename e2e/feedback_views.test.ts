@@ -30,28 +30,33 @@ async function openWithFailingList(demo: E2eDemo): Promise<Page> {
   await loginAs(context, demo);
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.getByText('加载中...').waitFor();
+  // The dev server compiles the app on this first load, which takes a while on a busy machine.
+  await page.getByText('加载中...').waitFor({ timeout: 90_000 });
   return page;
 }
 
-it('shows the loading view centred and a toast 50 above the bottom, over every route', async () => {
-  const page = await openWithFailingList(e2e.demo);
-  const panel = await page.getByText('加载中...').locator('..').boundingBox();
-  expect(panel).not.toBeNull();
-  expect(Math.round((panel?.width ?? 0) + 2 * (panel?.x ?? 0))).toBe(375);
+it(
+  'shows the loading view centred and a toast 50 above the bottom, over every route',
+  { timeout: 120_000 },
+  async () => {
+    const page = await openWithFailingList(e2e.demo);
+    const panel = await page.getByText('加载中...').locator('..').boundingBox();
+    expect(panel).not.toBeNull();
+    expect(Math.round((panel?.width ?? 0) + 2 * (panel?.x ?? 0))).toBe(375);
 
-  // Given as text: the test runner would rewrite an import() written in the callback.
-  await page.evaluate(`(async () => {
+    // Given as text: the test runner would rewrite an import() written in the callback.
+    await page.evaluate(`(async () => {
     const [toast, navigator] = await Promise.all([import('/src/utils/toast.tsx'), import('/src/utils/navigator.tsx')]);
     toast.Toast.show('当前已是最新版本', navigator.rootContext);
   })()`);
-  const message = page.getByText('当前已是最新版本');
-  await message.waitFor();
-  const box = await message.boundingBox();
-  expect(box).not.toBeNull();
-  // The box is at least 32 high and its lower edge sits 50 above the bottom of the screen.
-  expect(667 - ((box?.y ?? 0) + (box?.height ?? 0))).toBeGreaterThanOrEqual(50);
-  expect(667 - ((box?.y ?? 0) + (box?.height ?? 0))).toBeLessThan(70);
-  await screenshot(page, 'loading-view-and-toast');
-  await page.context().close();
-});
+    const message = page.getByText('当前已是最新版本');
+    await message.waitFor();
+    const box = await message.boundingBox();
+    expect(box).not.toBeNull();
+    // The box is at least 32 high and its lower edge sits 50 above the bottom of the screen.
+    expect(667 - ((box?.y ?? 0) + (box?.height ?? 0))).toBeGreaterThanOrEqual(50);
+    expect(667 - ((box?.y ?? 0) + (box?.height ?? 0))).toBeLessThan(70);
+    await screenshot(page, 'loading-view-and-toast');
+    await page.context().close();
+  },
+);

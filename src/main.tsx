@@ -37,10 +37,6 @@ function installErrorHandlers(): () => void {
 async function runApp(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start the app in');
-  // Every browser tab refuses the lock, so the first frame does not wait for its answer.
-  void lockPortrait().catch((error: unknown) => {
-    console.warn(`portrait lock not applied: ${String(error)}`);
-  });
   root = createRoot(container);
   root.render(
     Store.init({
@@ -61,6 +57,11 @@ async function runApp(): Promise<void> {
 export async function main(): Promise<void> {
   setCustomErrorPage();
   // The target platform needs no setting: Platform answers it (macOS as iOS, Linux and Windows as Android).
+  // The portrait lock is asked while the preferences open; every browser tab refuses it, so
+  // nothing waits for its answer.
+  void lockPortrait().catch((error: unknown) => {
+    console.warn(`portrait lock not applied: ${String(error)}`);
+  });
   await SpUtil.getInstance();
   removeErrorHandlers = installErrorHandlers();
   // Browser journeys may open a screen directly; release builds carry no such entry.

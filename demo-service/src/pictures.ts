@@ -20,7 +20,6 @@ export const PictureSize = {
   news: { width: 480, height: 320 },
   avatar: { width: 120, height: 120 },
   offer: { width: 345, height: 200 },
-  header: { width: 750, height: 300 },
 } as const;
 
 const PALETTE = [
@@ -117,12 +116,19 @@ export class PictureBook {
   }
 }
 
-/** The member tab's header picture, served at /user-bg.jpg. */
-export const userBackground = drawSvg({
-  label: 'Tansiro 会员中心',
-  ...PictureSize.header,
-  note: '母婴生活 · 产后康复',
-});
+/**
+ * The member tab's header picture, served at /user-bg.jpg: a pattern without text, since the tab
+ * draws the avatar and the name over it, at about the header's shape on a phone (375 x 226).
+ */
+export const userBackground =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="452" viewBox="0 0 750 452" preserveAspectRatio="none">` +
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+  `<stop offset="0" stop-color="#0054A7"/><stop offset="1" stop-color="#3D86D1"/></linearGradient></defs>` +
+  `<rect width="750" height="452" fill="url(#g)"/>` +
+  `<circle cx="640" cy="90" r="130" fill="#ffffff" fill-opacity="0.12"/>` +
+  `<circle cx="80" cy="400" r="110" fill="#ffffff" fill-opacity="0.1"/>` +
+  `<circle cx="420" cy="460" r="70" fill="#ffffff" fill-opacity="0.08"/>` +
+  `</svg>`;
 
 /**
  * A small stand-in update package: a few kilobytes of bytes with a package header, so a download

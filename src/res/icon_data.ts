@@ -13,3 +13,12 @@ export function customIcon(codePoint: number): IconData {
 
 // The standard set's all-inclusive symbol.
 export const allInclusiveIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xeb3d };
+
+// The standard set's back arrow and horizontal "more" dots.
+export const arrowBackIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5c4 };
+export const moreHorizIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5d3 };
+// The standard set's shopping cart.
+export const shoppingCartIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe8cc };
+// The standard set's check and plus in a circle.
+export const checkCircleIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe86c };
+export const addCircleOutlineIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe148 };

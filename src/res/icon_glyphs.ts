@@ -75,12 +75,35 @@ const custom: Record<number, readonly GlyphPart[]> = {
 };
 
 const material: Record<number, readonly GlyphPart[]> = {
+  // update
+  0xe923: [{ d: 'M20 12a8 8 0 1 1-2.4-5.7M20 4.5v4h-4' }, { d: 'M12 8v4.5l3 1.8' }],
+  // chevron right
+  0xe5cc: [{ d: 'M9.5 6l6 6-6 6' }],
+  // check circle
+  0xe86c: [{ d: `${circle(12, 12, 10)}M10 16.4l-4.2-4.2 1.4-1.4 2.8 2.8 6-6 1.4 1.4z`, fill: true }],
+  // add circle outline
+  0xe148: [{ d: circle(12, 12, 9) }, { d: 'M12 7.5v9M7.5 12h9' }],
+  // arrow back
+  0xe5c4: [{ d: 'M20 12H4.5M11 5l-7 7 7 7' }],
+  // more, horizontal
+  0xe5d3: [{ d: `${circle(6, 12, 2)}${circle(12, 12, 2)}${circle(18, 12, 2)}`, fill: true }],
+  // shopping cart
+  0xe8cc: [
+    { d: 'M2.5 3.5h2.6l2.3 10.2a1.5 1.5 0 0 0 1.5 1.2h8.3a1.5 1.5 0 0 0 1.4-1.1l1.9-6.8H6.1' },
+    { d: `${circle(9.5, 19.2, 1.6)}${circle(17.2, 19.2, 1.6)}`, fill: true },
+  ],
   // all inclusive
   0xeb3d: [
     {
       d: 'M12 12c-2-2.7-3.7-4-5.5-4a4 4 0 0 0 0 8c1.8 0 3.5-1.3 5.5-4s3.7-4 5.5-4a4 4 0 0 1 0 8c-1.8 0-3.5-1.3-5.5-4z',
     },
   ],
+  // delete
+  0xe872: [{ d: 'M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10.2 10v6.5M13.8 10v6.5' }],
+  // remove
+  0xe15b: [{ d: 'M5.5 12h13' }],
+  // add
+  0xe145: [{ d: 'M5.5 12h13M12 5.5v13' }],
 };
 
 const fonts: Record<string, Record<number, readonly GlyphPart[]>> = {

@@ -1,13 +1,53 @@
 import { Swiper } from 'antd-mobile';
 import '../utils/toolkit_setup';
-import type { ReactElement, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { argb } from '../res/colors';
+import { ThemeContext } from '../res/theme_context';
 
 export interface BannerCarouselProps {
   height: number;
   autoplay?: boolean;
   loop?: boolean;
+  /** The carousel's dot paginator: 10-pixel dots 3 apart, 10 above the bottom edge. */
   indicator?: boolean;
   items: readonly ReactNode[];
+}
+
+const DOT_SIZE = 10;
+const DOT_SPACE = 3;
+const DOT_MARGIN = 10;
+const DOT_COLOUR = argb(0xfffafafa);
+
+const dotsStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: DOT_MARGIN,
+  display: 'flex',
+  justifyContent: 'center',
+  gap: DOT_SPACE,
+  pointerEvents: 'none',
+};
+
+// The current dot takes the theme's primary colour.
+function Dots({ total, current }: { total: number; current: number }): ReactElement {
+  const { primaryColor } = useContext(ThemeContext);
+  return (
+    <div style={dotsStyle} data-testid="banner-dots">
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          key={i}
+          aria-current={i === current ? 'true' : undefined}
+          style={{
+            width: DOT_SIZE,
+            height: DOT_SIZE,
+            borderRadius: '50%',
+            background: i === current ? argb(primaryColor) : DOT_COLOUR,
+          }}
+        />
+      ))}
+    </div>
+  );
 }
 
 // The toolkit's carousel, in a module of its own so that screens can show their first banner
@@ -23,7 +63,7 @@ export default function BannerCarousel({
     <Swiper
       autoplay={autoplay}
       loop={loop}
-      indicator={indicator ? undefined : false}
+      indicator={indicator ? (total, current) => <Dots total={total} current={current} /> : false}
       style={{ '--height': `${height}px` }}
     >
       {items.map((item, i) => (

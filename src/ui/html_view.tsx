@@ -133,8 +133,13 @@ function keepInert(e: SyntheticEvent<HTMLDivElement>): void {
 
 export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProps): ReactElement {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  // A body margin of 8, as HTML renderers draw a document.
-  const style: CSSProperties = { fontSize, margin: 8, overflowWrap: 'anywhere' };
+  // A body margin of 8, as HTML renderers draw a document; the scoped style keeps positioned
+  // content inside the view.
+  const style: CSSProperties = {
+    fontSize,
+    margin: 8,
+    overflowWrap: 'anywhere',
+  };
   return (
     <>
       <style>{scopedStyle(blockSpacing)}</style>

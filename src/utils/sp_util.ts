@@ -24,6 +24,9 @@ export class SpUtil {
 
   private static async _init(): Promise<SpUtil> {
     const instance = new SpUtil();
+    // Both stores are asked at once; the secure store is opened apart, so a secret it cannot give
+    // back counts as absent, and the other preferences and later writes still hold.
+    const secrets = Promise.all([...SECURE_KEYS].map(async (key) => [key, await readSecret(key)] as const));
     let prefs: Map<string, Stored> | undefined = new Map<string, Stored>();
     try {
       for (const [key, text] of await preferenceStore.readAll()) {
@@ -36,13 +39,8 @@ export class SpUtil {
       console.error('preference store could not be opened', error);
       prefs = undefined;
     }
-    // The secure store is opened apart: a secret it cannot give back counts as absent, and
-    // the other preferences and later writes still hold.
-    if (prefs !== undefined) {
-      for (const key of SECURE_KEYS) {
-        const secret = await readSecret(key);
-        if (secret !== null) prefs.set(key, secret);
-      }
+    for (const [key, secret] of await secrets) {
+      if (prefs !== undefined && secret !== null) prefs.set(key, secret);
     }
     SpUtil._prefs = prefs;
     SpUtil._instance = instance;

@@ -71,6 +71,8 @@ describe('pictures and files', () => {
   it('serves the member header picture and the update file with its length', async () => {
     const header = await rawGet(demo.url, '/user-bg.jpg');
     expect(header.type).toBe('image/svg+xml');
+    // The member tab's avatar in the demo run.
+    expect((await rawGet(demo.url, '/static/pic/avatar/member.svg')).status).toBe(200);
     const apk = await fetch(`${demo.url}/static/tuvo.apk`);
     expect(apk.headers.get('content-type')).toBe('application/vnd.android.package-archive');
     const size = Number(apk.headers.get('content-length'));

@@ -128,6 +128,25 @@ describe('HtmlView', () => {
     );
   });
 
+  it('keeps image-map areas from navigating and positioned blocks inside the view', () => {
+    render(
+      <HtmlView
+        html={
+          '<img src="https://pic.test/map.png" usemap="#m"><map name="m">' +
+          '<area shape="rect" coords="0,0,10,10" href="https://evil.test/" alt="去"></map>' +
+          '<div style="position: fixed; top: 0; left: 0; z-index: 9999">盖住标题栏</div>'
+        }
+      />,
+    );
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(screen.getByAltText('去'), click);
+    expect(click.defaultPrevented).toBe(true);
+    // A contained view is the containing block of its fixed and absolute content, and clips it.
+    expect(document.querySelector('style')?.textContent).toContain(
+      'position:relative;overflow:hidden;contain:paint',
+    );
+  });
+
   it('spaces blocks by the given spacing', () => {
     const { container } = render(<HtmlView html="<p>a</p>" blockSpacing={2} />);
     expect(container.querySelector('style')?.textContent).toContain('margin-bottom:2px');

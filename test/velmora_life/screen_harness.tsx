@@ -67,3 +67,10 @@ export function closeScreens(): void {
   act(() => rootNavigator.resetForTesting());
   setLogSink(null);
 }
+
+/** Entry `index` of a list that the test knows to be there; fails the test otherwise. */
+export function at<T>(list: ArrayLike<T> | null | undefined, index: number): T {
+  const entry = list?.[index];
+  if (entry === undefined || entry === null) throw new Error(`no entry ${index}`);
+  return entry;
+}

@@ -14,6 +14,8 @@ export function buildCatalogue(seed: SeedName, base: string): Catalogue {
   for (const item of [...plainGoods, ...packages]) goods.set(item.id, item);
   const tyq = seedTyq(pictures);
   const news = seedNews(pictures, edge);
+  // The member tab's avatar in the demo run (the app's avatar setting points here).
+  pictures.add('avatar', 'member', '会员', PictureSize.avatar);
   return {
     pictures,
     shops: seedShops(pictures),

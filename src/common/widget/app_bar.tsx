@@ -22,6 +22,8 @@ export interface AppBarProps {
   shadow?: boolean;
   /** A bar colour (0xAARRGGBB) other than the theme's primary colour. */
   backgroundColor?: number;
+  /** Space before a title at the start; 16 by default. */
+  titleSpacing?: number;
 }
 
 const toolbarHeight = 56;
@@ -91,6 +93,7 @@ export function AppBar({
   leading,
   shadow = true,
   backgroundColor,
+  titleSpacing = 16,
 }: AppBarProps): ReactElement {
   const { primaryColor } = useContext(ThemeContext);
   const context = useBuildContext();
@@ -134,7 +137,7 @@ export function AppBar({
                   textAlign: 'center',
                   pointerEvents: 'none',
                 }
-              : { ...titleText, flex: 1, minWidth: 0, paddingLeft: 16 }
+              : { ...titleText, flex: 1, minWidth: 0, paddingLeft: titleSpacing }
           }
         >
           {title}

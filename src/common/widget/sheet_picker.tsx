@@ -78,6 +78,8 @@ export interface DatePickerSheetOptions extends SheetOptions {
   min?: Date;
   max?: Date;
   precision?: 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
+  /** Told every moment the wheels come to while the sheet is open. */
+  onChange?: (value: Date) => void;
 }
 
 function DateSheet({
@@ -93,7 +95,10 @@ function DateSheet({
       <PickerHeader title={options.title} onCancel={controls.cancel} onConfirm={() => controls.done(value)} />
       <DatePickerView
         value={value}
-        onChange={setValue}
+        onChange={(next) => {
+          setValue(next);
+          options.onChange?.(next);
+        }}
         min={options.min}
         max={options.max}
         precision={options.precision ?? 'minute'}

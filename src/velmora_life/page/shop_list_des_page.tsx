@@ -1,17 +1,344 @@
-import type { ReactElement } from 'react';
-import { AppBar } from '../../common/widget/app_bar';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { PageScaffold } from '../../common/base/page_scaffold';
+import type { JsonObject } from '../../common/http/json_value';
+import { decodeJson } from '../../common/http/json_value';
+import { useWork } from '../../common/base/use_work';
+import { Config } from '../../global/config';
+import { wechatSdk } from '../../platform/wechat_sdk';
+import { argb } from '../../res/colors';
+import { assetUrl } from '../../res/assets';
+import { JsonStrings } from '../../res/Json_strings';
+import { ImageLoadView } from '../../ui/image_load_view';
+import { LazyCarousel } from '../../ui/lazy_carousel';
+import { ymdText } from '../../utils/date_text';
+import { idText } from '../../utils/id_text';
+import { lazyPage } from '../../utils/lazy_page';
+import { LoginUtil } from '../../utils/login_util';
+import { useBuildContext } from '../../utils/navigator';
+import { pushNewPage } from '../../utils/route_util';
+import { sh, sp, sw } from '../../utils/screen_util';
+import { Utils } from '../../utils/utils';
+import { CouponsPageHttpWork } from '../api/coupons_http_work';
+import { HomePageHttpWork } from '../api/home_http_work';
+import type { Yhqlist } from '../data/coupons_data';
+import type { Imgs, Jingpin } from '../data/home_page_data';
+import { LocalStoreData } from '../data/local_store_data';
+import { eventBus, LoginEvent } from '../event/event_shop';
+import { ItemGoodsGrid } from '../ui/item_goods_grid';
+
+const AdvertPage = lazyPage('AdvertPage', () => import('./advert_page').then((m) => m.AdvertPage));
+const NewUserDesPage = lazyPage('NewUserDesPage', () =>
+  import('./news_user_page').then((m) => m.NewUserDesPage),
+);
+const AppointmentTechnicianPage = lazyPage('AppointmentTechnicianPage', () =>
+  import('./appointment_technician_page').then((m) => m.AppointmentTechnicianPage),
+);
+const AocanGoodsPage = lazyPage('AocanGoodsPage', () =>
+  import('../aocan_goods_page').then((m) => m.AocanGoodsPage),
+);
+const VipPayPage = lazyPage('VipPayPage', () => import('./vip_pay_page').then((m) => m.VipPayPage));
+const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
+  import('../../page/login/login_page').then((m) => m.PasswordLoginPage),
+);
 
 export interface ShopListDesPageProps {
   title: string;
+  /** The chosen shop; none when the tab shell was opened without one. */
   sellerid?: number | null;
 }
 
-/** The shop-front tab; not built yet. */
-export function ShopListDesPage({ title }: ShopListDesPageProps): ReactElement {
+const PAGE_GREY = 0xffeeeeee;
+const PLACEHOLDER = 'images/wallfy.png';
+const COUPON_BLUE = argb(0xff0054a7);
+const CLAIM_BLUE = argb(0xff25b8f7);
+const HOME_SERVICE_ID = 9;
+
+const stripStyle: CSSProperties = {
+  flexShrink: 0,
+  background: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const gridCellStyle: CSSProperties = {
+  aspectRatio: 1.2,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  cursor: 'pointer',
+};
+
+/** The service grid's entries, read from the built-in text. */
+function localStoreEntries(): LocalStoreData[] {
+  const list = decodeJson(JsonStrings.localTabTitle) as JsonObject[];
+  return list.map((entry) => LocalStoreData.fromJson(entry));
+}
+
+/** The shop front: banners, the service grid, the shop's coupons and its featured goods. */
+export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): ReactElement {
+  const context = useBuildContext();
+  const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
+  // Both kept; closing the tab cancels only the coupon call, and a late home answer changes nothing.
+  const coupons = useWork(() => new CouponsPageHttpWork(), { keep: true, cancelOnDispose: true });
+  const home = useWork(() => new HomePageHttpWork(), { keep: true });
+
+  const getCoupons = (): void => {
+    void coupons.start(CouponsPageHttpWork.params(sellerid));
+  };
+  const getHomeData = (): void => {
+    void home.start(HomePageHttpWork.params(sellerid));
+  };
+
+  useEffect(() => {
+    // WeChat payment relies on this registration; its result is not looked at.
+    wechatSdk
+      .registerApp({ appId: Config.wechatAppId, universalLink: Config.wechatUniversalLink })
+      .catch(() => undefined);
+    const login = eventBus.on(LoginEvent, (event) => {
+      if (event.loggedIn) getCoupons();
+      coupons.redraw();
+    });
+    getCoupons();
+    getHomeData();
+    return () => login.cancel();
+    // The start hook runs once; the work handles are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const couponsData = coupons.data;
+  const homeData = home.data;
+
+  const openAdvert = (banner: Imgs | null): void => {
+    pushNewPage(context, <AdvertPage title={Config.brandTitle} html={banner?.intro ?? ''} />);
+  };
+
+  const openLogin = (): void => pushNewPage(context, <PasswordLoginPage />);
+
+  // The cell's position decides the screen, not its "type".
+  const openService = (position: number, imgs: readonly (Imgs | null)[]): void => {
+    switch (position) {
+      case 0:
+        pushNewPage(context, <NewUserDesPage title="新户体验" sellerid={sellerid} />);
+        return;
+      case 1:
+        pushNewPage(
+          context,
+          <AppointmentTechnicianPage title="预约理疗师" sellerid={sellerid} imgs={imgs} />,
+        );
+        return;
+      case 2:
+        pushNewPage(context, <AocanGoodsPage title="预约上门" sellerid={sellerid} id={HOME_SERVICE_ID} />);
+        return;
+      case 3:
+        if (LoginUtil.isLogin()) pushNewPage(context, <VipPayPage title="充值中心" sellerid={sellerid} />);
+        else openLogin();
+        return;
+    }
+  };
+
+  // The claim is only marked here; nothing is sent, and a reload of the coupons forgets it.
+  const claim = (coupon: Yhqlist): void => {
+    if (!LoginUtil.isLogin()) {
+      openLogin();
+      return;
+    }
+    if (coupon.canget === 0) return;
+    coupon.isCanget = true;
+    coupons.redraw();
+  };
+
+  const buildSliverAppBar = (imgs: readonly (Imgs | null)[]): ReactElement => (
+    <div
+      style={{ height: bannerHeight, flexShrink: 0, background: argb(PAGE_GREY) }}
+      data-testid="front-banners"
+    >
+      {imgs.length > 0 ? (
+        <LazyCarousel
+          height={bannerHeight}
+          indicator
+          items={imgs.map((banner, i) => (
+            <ImageLoadView
+              key={i}
+              imageUrl={banner?.adSrc ?? ''}
+              fit="fill"
+              placeholder={PLACEHOLDER}
+              onTap={() => openAdvert(banner)}
+            />
+          ))}
+        />
+      ) : null}
+    </div>
+  );
+
+  const buildSliverGridCategory = (
+    entries: readonly LocalStoreData[],
+    imgs: readonly (Imgs | null)[],
+  ): ReactElement => (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }} data-testid="service-grid">
+      {entries.map((entry, i) => (
+        <div key={i} role="button" style={gridCellStyle} onClick={() => openService(i, imgs)}>
+          <img
+            src={assetUrl(entry.imagePath ?? '')}
+            alt=""
+            style={{ width: 40, height: 40, objectFit: 'fill' }}
+          />
+          <span>{entry.tabTitle ?? ''}</span>
+        </div>
+      ))}
+    </div>
+  );
+
+  const buildCouponsTitleView = (): ReactElement => (
+    <div style={{ ...stripStyle, height: sh(40) }}>优惠劵</div>
+  );
+
+  const buildOrderIntervalWidget = (): ReactElement => (
+    <div style={{ height: sh(10), flexShrink: 0, background: argb(PAGE_GREY) }} />
+  );
+
+  const buildLeftWidget = (coupon: Yhqlist): ReactElement => (
+    <div
+      style={{
+        width: sw(90),
+        height: '100%',
+        flexShrink: 0,
+        background: COUPON_BLUE,
+        borderTopLeftRadius: 5,
+        borderBottomLeftRadius: 5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontSize: sp(28),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {`￥${coupon.yhMoney ?? ''}`}
+    </div>
+  );
+
+  const buildSeparatorWidget = (): ReactElement => (
+    <img
+      src={assetUrl('images/couponsline.png')}
+      alt=""
+      style={{ width: 1, height: sh(99), flexShrink: 0, objectFit: 'fill' }}
+    />
+  );
+
+  const buildDepictWidget = (coupon: Yhqlist): ReactElement => (
+    <div
+      style={{
+        flex: 4,
+        minWidth: 0,
+        height: '100%',
+        paddingLeft: sw(10),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        fontSize: sp(13),
+      }}
+    >
+      <span style={{ color: argb(0xff616161) }}>{`注：${coupon.title ?? ''}`}</span>
+      <span style={{ color: argb(0xff9e9e9e) }}>{`截止时间：${ymdText(coupon.endTime)}`}</span>
+    </div>
+  );
+
+  const buildRightWidget = (coupon: Yhqlist): ReactElement => (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        onClick={() => claim(coupon)}
+        style={{
+          padding: '2px 4px',
+          border: 'none',
+          borderRadius: 5,
+          background: CLAIM_BLUE,
+          color: '#fff',
+          fontSize: 12,
+          whiteSpace: 'nowrap',
+          cursor: 'pointer',
+        }}
+      >
+        {coupon.isCanget ? '已领取' : '领取'}
+      </button>
+    </div>
+  );
+
+  const buildContentWidget = (coupon: Yhqlist): ReactElement => (
+    <div
+      data-testid="coupon-card"
+      style={{
+        height: sh(99),
+        margin: `0 ${sw(15)}px`,
+        boxSizing: 'border-box',
+        background: '#fff',
+        border: `1px solid ${argb(0xffe0e0e0)}`,
+        borderRadius: 5,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {buildLeftWidget(coupon)}
+      {buildSeparatorWidget()}
+      {buildDepictWidget(coupon)}
+      {buildRightWidget(coupon)}
+    </div>
+  );
+
+  const buildCouponsView = (yhqlist: readonly (Yhqlist | null)[]): ReactElement => (
+    <div data-testid="coupons">
+      {yhqlist.map((coupon, i) =>
+        coupon === null ? null : (
+          <div key={i} style={{ height: sh(109) }}>
+            {buildOrderIntervalWidget()}
+            {buildContentWidget(coupon)}
+          </div>
+        ),
+      )}
+    </div>
+  );
+
+  const buildPackageTitleView = (): ReactElement => (
+    <div style={{ ...stripStyle, height: sh(40), marginTop: sh(15) }}>精品推荐</div>
+  );
+
+  // Without a shop the tiles get none, never the text "null".
+  const sellerText = idText(sellerid);
+
+  const buildHotGoods = (jingpin: readonly (Jingpin | null)[]): ReactElement => (
+    <div
+      data-testid="featured-goods"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, marginTop: 1 }}
+    >
+      {jingpin.map((goods, i) => (
+        <div key={i} style={{ aspectRatio: 0.8, minWidth: 0 }}>
+          <ItemGoodsGrid goods={goods} sellerid={sellerText} />
+        </div>
+      ))}
+    </div>
+  );
+
+  // An answer without one of its lists shows that list empty.
+  const buildBodyView = (): ReactElement | null => {
+    if (couponsData === null || homeData === null) return null;
+    const imgs = homeData.imgs ?? [];
+    return (
+      <div style={{ flexShrink: 0 }}>
+        {buildSliverAppBar(imgs)}
+        {buildSliverGridCategory(localStoreEntries(), imgs)}
+        {buildCouponsTitleView()}
+        {buildCouponsView(couponsData.yhqlist ?? [])}
+        {buildPackageTitleView()}
+        {buildHotGoods(homeData.jingpin ?? [])}
+      </div>
+    );
+  };
+
+  const loading = couponsData === null || homeData === null;
   return (
-    <>
-      <AppBar title={title} />
-      <p style={{ textAlign: 'center', color: '#999' }}>敬请期待</p>
-    </>
+    <PageScaffold title={title} centerTitle loading={loading} background={loading ? 0xffffffff : PAGE_GREY}>
+      {buildBodyView()}
+    </PageScaffold>
   );
 }

@@ -1,0 +1,212 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { PageScaffold } from '../../common/base/page_scaffold';
+import { useWork } from '../../common/base/use_work';
+import { showNativeToast } from '../../platform/native_toast';
+import { assetUrl } from '../../res/assets';
+import { argb } from '../../res/colors';
+import { anyText } from '../../utils/any_number';
+import { lazyPage } from '../../utils/lazy_page';
+import { useBuildContext } from '../../utils/navigator';
+import { pushNewPage, pushReplacement } from '../../utils/route_util';
+import type { SellerId } from '../api/endpoint_params';
+import { OrderConfirmHttpWork } from '../api/order_confirm_http_work';
+import { OrderCreateHttpWork } from '../api/order_create_http_work';
+import type { Addrlist, Goods, OrderInfoConfirmData } from '../data/order_info_confirm_data';
+import { ItemOrderConfirms } from '../ui/item_order_goods';
+
+const AddressPage = lazyPage('AddressPage', () =>
+  import('./address/address_page').then((m) => m.AddressPage),
+);
+const DetailsPage = lazyPage('DetailsPage', () => import('./details_page').then((m) => m.DetailsPage));
+const PayPage = lazyPage('PayPage', () => import('./pay_page').then((m) => m.PayPage));
+
+export interface OrderConfirmPageProps {
+  /** The chosen shop; absent when the cart opened the checkout. */
+  sellerid?: SellerId;
+}
+
+const ACCENT = 0xffee4664;
+
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: argb(0xfff5f5f5),
+};
+
+const addressStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: '12px 16px',
+  background: '#fff',
+  cursor: 'pointer',
+};
+
+const newAddressStyle: CSSProperties = {
+  ...addressStyle,
+  height: 56,
+  boxSizing: 'border-box',
+  justifyContent: 'center',
+  fontSize: 16,
+  color: argb(0xff333333),
+};
+
+const listStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  paddingBottom: 8,
+};
+
+const couponStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: 48,
+  flexShrink: 0,
+  padding: '0 16px',
+  background: '#fff',
+  fontSize: 15,
+  color: argb(0xff333333),
+};
+
+const submitStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 50,
+  border: 'none',
+  background: argb(ACCENT),
+  color: '#fff',
+  fontSize: 17,
+  cursor: 'pointer',
+};
+
+function present<T>(value: T | null): value is T {
+  return value !== null;
+}
+
+/** The checkout "确认订单": delivery address, goods lines and total; submitting creates the order. */
+export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElement {
+  const context = useBuildContext();
+  const confirm = useWork(() => new OrderConfirmHttpWork(), {
+    startOnMount: true,
+    params: OrderConfirmHttpWork.params(sellerid),
+  });
+  const create = useWork(() => new OrderCreateHttpWork());
+  // Addresses picked here, the latest first: they go before the answer's own list.
+  const [picked, setPicked] = useState<readonly Addrlist[]>([]);
+
+  const confirmData = confirm.data;
+  const addresses = (data: OrderInfoConfirmData | null): Addrlist[] => [
+    ...picked,
+    ...(data?.addrlist ?? []).filter(present),
+  ];
+
+  const chooseAddress = (): void => {
+    pushNewPage(
+      context,
+      <AddressPage
+        onTap={(address) => {
+          if (confirm.isOpen()) setPicked((list) => [address, ...list]);
+        }}
+      />,
+    );
+  };
+
+  const openGoods = (goods: Goods | null): void => {
+    pushNewPage(context, <DetailsPage id={anyText(goods?.goodsId)} sellerid={sellerid} />);
+  };
+
+  const createOrderData = async (): Promise<void> => {
+    const data = confirm.current();
+    // One order per submit: a second tap while the first is on its way sends nothing.
+    if (data === null || create.isBusy()) return;
+    const [address] = addresses(data);
+    if (address === undefined) {
+      void showNativeToast('请先选择收货地址');
+      return;
+    }
+    const outcome = await create.start(OrderCreateHttpWork.params(sellerid, address.addrId));
+    if (!create.isOpen()) return;
+    const orderid = outcome.success ? outcome.result?.orderid : undefined;
+    if (typeof orderid !== 'string') {
+      void showNativeToast('订单提交失败，请稍后再试');
+      return;
+    }
+    pushReplacement(context, <PayPage title="确定订单" orderid={orderid} confirmData={data} />);
+  };
+
+  const userInfo = (data: OrderInfoConfirmData): ReactElement => {
+    const [first] = addresses(data);
+    if (first === undefined) {
+      return (
+        <div role="button" style={newAddressStyle} onClick={chooseAddress} data-testid="address-row">
+          新建地址
+        </div>
+      );
+    }
+    return (
+      <div role="button" style={addressStyle} onClick={chooseAddress} data-testid="address-row">
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>
+            <span>收件人:{first.shrName ?? ''}</span>
+            <span>{first.mobile ?? ''}</span>
+          </div>
+          <span style={{ fontSize: 14, color: argb(0xff666666) }}>
+            {`${first.provinceName ?? ''}${first.cityName ?? ''}${first.address ?? ''}`}
+          </span>
+        </div>
+        <img src={assetUrl('images/right_arrow.png')} alt="" width={16} height={16} />
+      </div>
+    );
+  };
+
+  const buildGoodsList = (data: OrderInfoConfirmData): ReactElement => (
+    <div style={listStyle}>
+      {(data.sellers ?? []).flatMap((seller, s) =>
+        (seller?.goods ?? []).map((goods, g) => (
+          <ItemOrderConfirms key={`${s}-${g}`} goods={goods} onTap={() => openGoods(goods)} />
+        )),
+      )}
+    </div>
+  );
+
+  const coupon = (): ReactElement => (
+    <div style={couponStyle}>
+      <span style={{ flex: 1 }}>选择优惠券</span>
+      <img src={assetUrl('images/right_arrow.png')} alt="" width={16} height={16} />
+    </div>
+  );
+
+  const pay = (data: OrderInfoConfirmData): ReactElement => (
+    <button type="button" style={submitStyle} onClick={() => void createOrderData()}>
+      {`提交订单(${anyText(data.amount)}元)`}
+    </button>
+  );
+
+  const bodyContainer = (data: OrderInfoConfirmData): ReactElement => (
+    <div style={bodyStyle}>
+      {userInfo(data)}
+      <img
+        src={assetUrl('images/mailline.png')}
+        alt=""
+        style={{ display: 'block', width: '100%', height: 4, objectFit: 'fill', flexShrink: 0 }}
+      />
+      {buildGoodsList(data)}
+      {coupon()}
+    </div>
+  );
+
+  return (
+    <PageScaffold
+      title="确认订单"
+      loading={confirmData === null}
+      scroll={false}
+      bottom={confirmData === null ? null : pay(confirmData)}
+    >
+      {confirmData === null ? null : bodyContainer(confirmData)}
+    </PageScaffold>
+  );
+}

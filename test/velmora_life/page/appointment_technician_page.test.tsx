@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
+import { pageName } from '../../../src/utils/lazy_page';
+import { LoginUtil } from '../../../src/utils/login_util';
+import { rootNavigator } from '../../../src/utils/navigator';
+import { SpUtil } from '../../../src/utils/sp_util';
+import { JiShiHttpWork } from '../../../src/velmora_life/api/jisi_http_work';
+import { HomePageData } from '../../../src/velmora_life/data/home_page_data';
+import { AppointmentTechnicianPage } from '../../../src/velmora_life/page/appointment_technician_page';
+import type { DetailsPageProps } from '../../../src/velmora_life/page/details_page';
+import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
+import { closeScreens, flush, json, openScreen, serve } from '../screen_harness';
+
+const LIST = '/Jk/Tc/getjslist/';
+const BOOK = '/Jk/Tc/yylls/';
+
+const technicians = {
+  r: 'T',
+  m: '',
+  jslist: [
+    { js_id: 1, js_name: '李静' },
+    { js_id: 2, js_name: '王芳' },
+  ],
+};
+
+const imgs = HomePageData.fromJson(
+  decodeJson(
+    JSON.stringify({
+      imgs: [
+        { ad_id: 1, goods_id: 1001, ad_src: 'https://pic.test/ad/1.svg' },
+        { ad_id: 2, goods_id: 1002, ad_src: 'https://pic.test/ad/2.svg' },
+      ],
+    }),
+  ) as JsonObject,
+).imgs;
+
+type Answer = FakeAnswer | ((r: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+async function open(book: Answer = json({ r: 'T', m: '预约成功' }), list: Answer = json(technicians)) {
+  const served = serve({ [LIST]: list, [BOOK]: book });
+  openScreen(<p>shop front</p>);
+  act(() => {
+    rootNavigator.push(<AppointmentTechnicianPage title="预约理疗师" sellerid={8} imgs={imgs} />);
+  });
+  await flush();
+  return served;
+}
+
+function type(hint: string, text: string): void {
+  act(() => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } }));
+}
+
+async function pickTechnician(name: string): Promise<void> {
+  act(() => fireEvent.click(screen.getByText('预约理疗师', { selector: 'span' })));
+  act(() => fireEvent.click(screen.getByRole('button', { name })));
+  await flush();
+}
+
+/** Opens the date-time picker at the faked present moment and confirms it. */
+async function pickDate(moment: Date): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(moment);
+  act(() => fireEvent.click(screen.getByText('预约到店日期')));
+  act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+  await flush();
+  vi.useRealTimers();
+}
+
+function book(): void {
+  act(() => fireEvent.click(screen.getByRole('button', { name: '立即预约' })));
+}
+
+function toastText(): string | null {
+  return document.querySelector('[data-toast-overlay] [role="status"]')?.textContent ?? null;
+}
+
+async function fillAll(): Promise<void> {
+  type('您的姓名', '张小美');
+  type('您的联系方式', '13800138000');
+  await pickDate(new Date(2024, 4, 1, 10, 30));
+  type('备注', '下午');
+  await pickTechnician('王芳');
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.resetForTesting();
+  await SpUtil.getInstance();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  closeScreens();
+  document.querySelector('[data-toast-overlay]')?.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AppointmentTechnicianPage', () => {
+  it('asks for the technicians with the seller id and "sign", loading until they come', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const served = await open(undefined, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '立即预约' })).toBeNull();
+    const url = new URL(served.of(LIST)[0]?.url ?? '');
+    expect(url.searchParams.get('sellerid')).toBe('8');
+    expect(url.searchParams.get('sign')).toBe('');
+    expect(url.searchParams.get('userid')).toBe('0');
+    answer(json(technicians));
+    await flush();
+    expect(screen.getByPlaceholderText('您的姓名')).toBeInTheDocument();
+  });
+
+  it('keeps the loading view after a failed load, and leaves the call running when closed', async () => {
+    const cancel = vi.spyOn(JiShiHttpWork.prototype, 'cancel');
+    await open(undefined, json({ r: 'F', m: 'x' }));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    act(() => rootNavigator.pop());
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('checks the fields in order, one toast at a time, and sends nothing until all pass', async () => {
+    const served = await open();
+    const steps: [() => Promise<void> | void, string][] = [
+      [() => undefined, '请输入姓名'],
+      [() => type('您的姓名', '张小美'), '请输入联系方式'],
+      [() => type('您的联系方式', '13800138000'), '请输入预约日期'],
+      [() => pickDate(new Date(2024, 4, 1, 10, 30)), '请输入到店日期'],
+      [() => type('备注', '下午'), '请选择你预约的技师'],
+    ];
+    for (const [fill, expected] of steps) {
+      await fill();
+      book();
+      expect(toastText()).toBe(expected);
+    }
+    await flush();
+    expect(served.of(BOOK)).toHaveLength(0);
+  });
+
+  it.each([
+    ['23:59 on 31 December', new Date(2024, 11, 31, 23, 59, 30), '2024-12-31 23:59'],
+    ['00:00 on 1 January', new Date(2025, 0, 1, 0, 0), '2025-1-1 0:0'],
+    ['09:05 on 5 March', new Date(2024, 2, 5, 9, 5), '2024-3-5 9:5'],
+  ])('confirming %s writes it without leading zeros', async (_name, moment, text) => {
+    await open();
+    await pickDate(moment);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^confirm \d{4}-\d\d-\d\d \d\d:\d\d:/));
+  });
+
+  it('cancelling the picker changes nothing', async () => {
+    await open();
+    act(() => fireEvent.click(screen.getByText('预约到店日期')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    await flush();
+    expect(screen.getByText('预约到店日期')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['logged out', false, '0'],
+    ['logged in', true, '483920175'],
+  ])(
+    '%s books with "userId" and "userid" both the user id, then toasts and closes',
+    async (_n, login, id) => {
+      if (login) {
+        LoginUtil.putLogin();
+        LoginUtil.cacheToken(id);
+      }
+      const served = await open();
+      await fillAll();
+      book();
+      await flush();
+      expect(served.of(BOOK)).toHaveLength(1);
+      const query = new URL(served.of(BOOK)[0]?.url ?? '').searchParams;
+      expect(Object.fromEntries(query)).toEqual({
+        userId: id,
+        sellerid: '8',
+        sign: '',
+        js_id: '2',
+        user_name: '张小美',
+        user_mobile: '13800138000',
+        yy_date: '2024-5-1 10:30',
+        yy_time: '下午',
+        userid: id,
+      });
+      expect(toastText()).toBe('恭喜你！！预约成功');
+      expect(rootNavigator.routes).toHaveLength(1);
+      expect(screen.getByText('shop front')).toBeInTheDocument();
+    },
+  );
+
+  it('lets fields of blanks pass, as the service is the one to judge them', async () => {
+    const served = await open();
+    type('您的姓名', ' ');
+    type('您的联系方式', ' ');
+    await pickDate(new Date(2024, 4, 1, 10, 30));
+    type('备注', ' ');
+    await pickTechnician('李静');
+    book();
+    await flush();
+    expect(served.of(BOOK)).toHaveLength(1);
+  });
+
+  it('a second tap while the booking is on its way sends nothing', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const served = await open(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await fillAll();
+    book();
+    book();
+    await flush();
+    expect(served.of(BOOK)).toHaveLength(1);
+    answer(json({ r: 'T', m: '预约成功' }));
+    await flush();
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it('a refused booking says nothing and keeps the form for another tap', async () => {
+    const served = await open(json({ r: 'F', m: '请选择你预约的技师' }));
+    await fillAll();
+    book();
+    await flush();
+    expect(toastText()).toBeNull();
+    expect(rootNavigator.routes).toHaveLength(2);
+    expect(screen.getByPlaceholderText('您的姓名')).toHaveValue('张小美');
+    book();
+    await flush();
+    expect(served.of(BOOK)).toHaveLength(2);
+  });
+
+  it('a booking answered after the screen closed neither toasts nor closes another screen', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    await open(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await fillAll();
+    book();
+    await flush();
+    act(() => rootNavigator.pop());
+    answer(json({ r: 'T', m: '预约成功' }));
+    await flush();
+    expect(toastText()).toBeNull();
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it('an empty technician list offers no choice, so the booking stops at the technician', async () => {
+    const served = await open(undefined, json({ r: 'T', m: '', jslist: [] }));
+    type('您的姓名', '张小美');
+    type('您的联系方式', '13800138000');
+    await pickDate(new Date(2024, 4, 1, 10, 30));
+    type('备注', '下午');
+    act(() => fireEvent.click(screen.getByText('预约理疗师', { selector: 'span' })));
+    expect(screen.queryByRole('button', { name: '李静' })).toBeNull();
+    book();
+    expect(toastText()).toBe('请选择你预约的技师');
+    await flush();
+    expect(served.of(BOOK)).toHaveLength(0);
+  });
+
+  it('a banner opens the goods detail with both ids as text', async () => {
+    await open();
+    const banners = screen.getByTestId('booking-banners');
+    expect(banners).toHaveStyle({ height: '170px' });
+    // The first banner shows at once; the carousel with all of them takes over after that paint.
+    await waitFor(() => expect(within(banners).getAllByRole('button')).toHaveLength(2));
+    const pictures = within(banners).getAllByRole('button');
+    act(() => fireEvent.click(pictures[1] as HTMLElement));
+    const top = rootNavigator.routes.at(-1);
+    expect(pageName(top?.element)).toBe('DetailsPage');
+    expect(top?.element.props).toEqual({ id: '1002', sellerid: '8' } satisfies DetailsPageProps);
+    await flush();
+  });
+
+  it('without banners keeps an empty carousel area of the same height', async () => {
+    serve({ [LIST]: json(technicians) });
+    openScreen(<AppointmentTechnicianPage title="预约理疗师" sellerid={8} imgs={null} />);
+    await flush();
+    const empty = screen.getByTestId('booking-banners');
+    expect(empty).toHaveStyle({ height: '170px' });
+    expect(empty).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
+import { pageName } from '../../../src/utils/lazy_page';
+import { LoginUtil } from '../../../src/utils/login_util';
+import { rootNavigator } from '../../../src/utils/navigator';
+import { SpUtil } from '../../../src/utils/sp_util';
+import { Addrlist } from '../../../src/velmora_life/data/order_info_confirm_data';
+import type { AddressPageProps } from '../../../src/velmora_life/page/address/address_page';
+import { OrderConfirmPage } from '../../../src/velmora_life/page/order_confirm_page';
+import type { PayPageProps } from '../../../src/velmora_life/page/pay_page';
+import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
+import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
+
+const CONFIRM = '/Jk/Orders/index/';
+const CREATE = '/Jk/Orders/createorder/';
+const TOKEN = '483920175';
+const ORDER = 'TS20240501000007';
+
+const home = {
+  addr_id: 1,
+  shr_name: '张小美',
+  mobile: '13800138000',
+  province_name: '广东省',
+  city_name: '深圳市',
+  area_name: '南山区',
+  address: '科技园南路88号',
+  zipcode: '518057',
+  is_default: 1,
+};
+
+function checkout(fields: Record<string, unknown> = {}) {
+  return json({
+    r: 'T',
+    m: '',
+    sellers: [
+      {
+        seller_id: 8,
+        seller_name: 'Tansiro 南山母婴生活馆',
+        goods: [
+          { goods_id: 1001, goods_name: '有机婴儿米粉 250g', buy_price: '39.90', qty: 1 },
+          { goods_id: 1004, goods_name: '婴儿柔湿巾 80抽×6包', buy_price: '17.90', qty: 1 },
+        ],
+      },
+    ],
+    qty: 2,
+    addrlist: [home],
+    amount: '57.80',
+    ...fields,
+  });
+}
+
+const created = (orderid: unknown = ORDER) =>
+  json({ r: 'T', m: '下单成功', orderid, paymoney: '57.80', paystatus: 0 });
+
+async function openConfirm(
+  answers: PathAnswers,
+  { login = true, sellerid }: { login?: boolean; sellerid?: number } = {},
+) {
+  if (login) {
+    LoginUtil.putLogin();
+    LoginUtil.cacheToken(TOKEN);
+  }
+  const served = serve({ [CONFIRM]: checkout(), [CREATE]: created(), ...answers });
+  act(() => void rootNavigator.push(<p>cart</p>));
+  openScreen(<OrderConfirmPage sellerid={sellerid} />);
+  await flush();
+  return served;
+}
+
+function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
+  return JSON.parse(String(request?.data)) as Record<string, unknown>;
+}
+
+const submit = () => screen.getByRole('button', { name: /^提交订单\(/ });
+const top = () => rootNavigator.routes.at(-1)?.element;
+
+function nativeToast(): string | null {
+  return document.querySelector('.native-toast')?.textContent ?? null;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.resetForTesting();
+  await SpUtil.getInstance();
+});
+
+afterEach(() => {
+  closeScreens();
+  document.querySelectorAll('.native-toast').forEach((e) => e.remove());
+  vi.restoreAllMocks();
+});
+
+describe('OrderConfirmPage', () => {
+  it('opened from the cart sends no seller id in either call and opens the goods without one', async () => {
+    const before = Date.now();
+    const served = await openConfirm({});
+    expect(queryOf(served.of(CONFIRM)[0] as SentRequest)).toEqual([
+      ['sign', ''],
+      ['userid', TOKEN],
+      ['sign', ''],
+    ]);
+    fireEvent.click(screen.getByText('有机婴儿米粉 250g'));
+    expect(pageName(top())).toBe('DetailsPage');
+    expect(top()?.props).toEqual({ id: '1001', sellerid: undefined });
+    act(() => rootNavigator.pop());
+
+    fireEvent.click(submit());
+    await flush();
+    const body = bodyOf(served.of(CREATE)[0]);
+    expect(Object.keys(body)).toEqual(['userid', 'sign', 'addrid', 'shipid', 'shiptime', 'cid']);
+    expect(body).toMatchObject({ userid: TOKEN, sign: '', addrid: 1, shipid: 2, cid: '0' });
+    expect(Number.isInteger(body.shiptime)).toBe(true);
+    expect(body.shiptime).toBeGreaterThanOrEqual(before);
+    expect(body.shiptime).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('from the goods detail sends its seller id first; logged out the body has "userid" "0"', async () => {
+    const served = await openConfirm({}, { login: false, sellerid: 8 });
+    expect(queryOf(served.of(CONFIRM)[0] as SentRequest).slice(0, 3)).toEqual([
+      ['sellerid', '8'],
+      ['sign', ''],
+      ['userid', '0'],
+    ]);
+    fireEvent.click(submit());
+    await flush();
+    const body = bodyOf(served.of(CREATE)[0]);
+    expect(Object.keys(body)).toEqual(['sellerid', 'userid', 'sign', 'addrid', 'shipid', 'shiptime', 'cid']);
+    expect(body).toMatchObject({ sellerid: 8, userid: '0' });
+  });
+
+  it('shows the first address without district or separators, the lines and the amount as sent', async () => {
+    await openConfirm({});
+    expect(screen.getByText('收件人:张小美')).toBeInTheDocument();
+    expect(screen.getByText('13800138000')).toBeInTheDocument();
+    expect(screen.getByText('广东省深圳市科技园南路88号')).toBeInTheDocument();
+    expect(screen.getAllByTestId('order-goods')).toHaveLength(2);
+    expect(screen.getByText('选择优惠券')).toBeInTheDocument();
+    expect(submit()).toHaveTextContent('提交订单(57.80元)');
+  });
+
+  it.each<[string, number | null, string]>([
+    ['a number amount in its text form', 57.8, '57.8'],
+    ['no amount', null, ''],
+  ])('%s', async (_name, amount, text) => {
+    await openConfirm({ [CONFIRM]: checkout({ amount }) });
+    expect(submit().textContent).toBe(`提交订单(${text}元)`);
+  });
+
+  it('a successful creation replaces the checkout with the pay page', async () => {
+    await openConfirm({}, { sellerid: 8 });
+    fireEvent.click(submit());
+    await flush();
+    expect(pageName(top())).toBe('PayPage');
+    const props = top()?.props as PayPageProps;
+    expect(props.title).toBe('确定订单');
+    expect(props.orderid).toBe(ORDER);
+    expect(props.confirmData?.amount).toBe('57.80');
+    expect(rootNavigator.routes).toHaveLength(2);
+  });
+
+  it('a double tap creates one order', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const served = await openConfirm({ [CREATE]: () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.click(submit());
+    fireEvent.click(submit());
+    await flush();
+    expect(served.of(CREATE)).toHaveLength(1);
+    answer(created());
+    await flush();
+    expect(pageName(top())).toBe('PayPage');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an order number that is not a text', created(7)],
+    ['a refused creation', json({ r: 'F', m: '请选择收货地址' })],
+    ['no connection', { network: true }],
+  ])('%s opens no pay page, tells the user and lets them try again', async (_name, answer) => {
+    const served = await openConfirm({ [CREATE]: answer });
+    fireEvent.click(submit());
+    await flush();
+    expect(pageName(top())).toBe('OrderConfirmPage');
+    expect(nativeToast()).toBe('订单提交失败，请稍后再试');
+    fireEvent.click(submit());
+    await flush();
+    expect(served.of(CREATE)).toHaveLength(2);
+  });
+
+  it('without an address shows "新建地址" and a submit sends nothing', async () => {
+    const served = await openConfirm({ [CONFIRM]: checkout({ addrlist: [] }) });
+    expect(screen.getByTestId('address-row')).toHaveTextContent(/^新建地址$/);
+    fireEvent.click(submit());
+    await flush();
+    expect(served.of(CREATE)).toHaveLength(0);
+    expect(nativeToast()).toBe('请先选择收货地址');
+  });
+
+  it('a failed checkout keeps the loading view', async () => {
+    await openConfirm({ [CONFIRM]: json({ r: 'F', m: '请选择商品' }) });
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^提交订单/ })).toBeNull();
+  });
+
+  it('a picked address shows first and is sent, twice picked twice kept, nothing reloaded', async () => {
+    const served = await openConfirm({ [CONFIRM]: checkout({ addrlist: [] }) });
+    const pick = (fields: Record<string, unknown>) => {
+      fireEvent.click(screen.getByTestId('address-row'));
+      expect(pageName(top())).toBe('AddressPage');
+      const { onTap } = top()?.props as AddressPageProps;
+      act(() => {
+        onTap?.(Addrlist.fromJson(decodeJson(JSON.stringify(fields)) as JsonObject));
+        rootNavigator.pop();
+      });
+    };
+    pick({ ...home, addr_id: 2, shr_name: '李大伟', mobile: '13600136000' });
+    expect(screen.getByText('收件人:李大伟')).toBeInTheDocument();
+    pick({ ...home, addr_id: 2, shr_name: '李大伟', mobile: '13600136000' });
+    expect(served.of(CONFIRM)).toHaveLength(1);
+    fireEvent.click(submit());
+    await flush();
+    expect(bodyOf(served.of(CREATE)[0]).addrid).toBe(2);
+  });
+});
