@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { setupE2e } from './harness';
-import { describeMatrix, walkCell } from './fault_matrix';
+import { describeMatrix, walkCell, type Row } from './fault_matrix';
 import { REST_ROWS, ROWS, rowsOf } from './fault_matrix_rows';
 
 // The fault matrix, third part: the appointment road and the screens still to come; and the one
@@ -22,10 +22,10 @@ describe('the matrix', () => {
 describeMatrix('faults on the appointment road and the screens to come', REST_ROWS, e2e);
 
 describe('a call that never answers', () => {
-  const [shopList] = rowsOf('ShopListHttpWork');
+  const shopList = rowsOf('ShopListHttpWork')[0] as Row;
   it(
     'leaves the shop list on its loading view after the 30 s time-out, and works once cleared',
-    () => walkCell(e2e.browser, e2e.demo, shopList!, { mode: 'hang', timeout: true }),
+    () => walkCell(e2e.browser, e2e.demo, shopList, { mode: 'hang', timeout: true }),
     90_000,
   );
 });
