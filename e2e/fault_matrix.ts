@@ -156,6 +156,7 @@ export async function walkCell(browser: Browser, demo: E2eDemo, row: Row, cell: 
   await demo.reset();
   if (row.settings) await demo.settings(row.settings.apply);
   const phone = await newPhone(browser, demo, row.phone);
+  const phones = [phone];
   const { page } = phone;
   const where = `${row.endpoint} under ${cell.mode}`;
   try {
@@ -195,15 +196,23 @@ export async function walkCell(browser: Browser, demo: E2eDemo, row: Row, cell: 
     }
     expect(phone.errors, `${where}: errors in the page`).toEqual([]);
 
-    // Cleared, the same screen opened again works.
+    // Cleared, the same screen opened again works; after a tap the service may have acted on,
+    // on a fresh seed in a fresh app.
     await demo.scenario(row.path, 'off');
-    await start(phone);
-    await open(phone);
-    if (row.act) await row.act(phone);
-    await row.works(phone);
-    expect(phone.errors, `${where}: errors in the page after the fault`).toEqual([]);
+    let again = phone;
+    if (row.act) {
+      await phone.context.close();
+      await demo.reset();
+      again = await newPhone(browser, demo, row.phone);
+      phones.push(again);
+    }
+    await start(again);
+    await open(again);
+    if (row.act) await row.act(again);
+    await row.works(again);
+    expect(again.errors, `${where}: errors in the page after the fault`).toEqual([]);
   } finally {
-    await phone.context.close();
+    for (const each of phones) await each.context.close();
     await demo.scenario(row.path, 'off');
     if (row.settings) await demo.settings(row.settings.undo);
   }

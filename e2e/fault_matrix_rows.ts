@@ -288,7 +288,8 @@ export const ROWS: readonly Row[] = [
         .poll(() => phone.page.getByRole('button', { name: /^结算/ }).textContent())
         .toBe('结算(3)');
     },
-    successTexts: ['结算(3)'],
+    // The tap shows the new mark at once; the refusal takes it back.
+    successTexts: [],
     cells: [
       { mode: 'rF', covers: FAILED_WITH_TEST },
       // The service took the change; the cart is read again and shows it.
@@ -383,7 +384,7 @@ export const ROWS: readonly Row[] = [
       await phone.page.getByText('收件人:张小美').waitFor();
     },
     successTexts: ['收件人:'],
-    cells: testedCells('addrlist[0].addr_id'),
+    cells: testedCells('addrlist[0].shr_name'),
   },
   {
     endpoint: 'OrderCreateHttpWork',
