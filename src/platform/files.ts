@@ -46,7 +46,8 @@ function trimEnd(path: string): string {
   return path.replace(/\/+$/, '');
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The bytes of `blob` as base64 text, as the file and native HTTP plugins take them. */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {

@@ -8,8 +8,8 @@ export interface BannerCarouselProps {
   height: number;
   autoplay?: boolean;
   loop?: boolean;
-  /** The carousel's dot paginator: 10-pixel dots 3 apart, 10 above the bottom edge. */
-  indicator?: boolean;
+  /** Dots (10-pixel, 3 apart, 10 above the bottom edge), none, or a paginator drawn by the caller. */
+  indicator?: boolean | ((total: number, current: number) => ReactNode);
   items: readonly ReactNode[];
 }
 
@@ -63,7 +63,13 @@ export default function BannerCarousel({
     <Swiper
       autoplay={autoplay}
       loop={loop}
-      indicator={indicator ? (total, current) => <Dots total={total} current={current} /> : false}
+      indicator={
+        typeof indicator === 'function'
+          ? indicator
+          : indicator
+            ? (total, current) => <Dots total={total} current={current} />
+            : false
+      }
       style={{ '--height': `${height}px` }}
     >
       {items.map((item, i) => (

@@ -128,7 +128,7 @@ function FadeInPicture({
 }
 
 /** Only an http(s) address counts as a network picture; anything else keeps the placeholder. */
-function networkAddress(imageUrl: string): string | null {
+export function networkAddress(imageUrl: string): string | null {
   if (imageUrl.trim() === '') return null;
   try {
     const url = new URL(imageUrl, document.baseURI);

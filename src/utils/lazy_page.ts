@@ -1,5 +1,13 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+// Kept where tests can wait for it (module registries may be reset between their imports).
+const TOOLKIT_LOAD = Symbol.for('tansiro.toolkitLoad');
+
+function loadToolkitSettings(): void {
+  const holder = globalThis as { [TOOLKIT_LOAD]?: Promise<unknown> };
+  holder[TOOLKIT_LOAD] ??= import('./toolkit_setup');
+}
+
 /**
  * A screen whose code loads when it is first shown, so the first screen ships little script.
  * The navigator shows each route inside a Suspense boundary; the name stays readable in tools.
@@ -11,7 +19,7 @@ export function lazyPage<P extends object>(
   // The toolkit's settings load with the first screen that may use the toolkit; the screen does
   // not wait for them (they matter only to the toolkit's pop-ups and texts).
   const page = lazy(async () => {
-    void import('./toolkit_setup');
+    loadToolkitSettings();
     return { default: await load() };
   });
   (page as { displayName?: string }).displayName = name;

@@ -1,4 +1,4 @@
-import { readFile, writeFile } from '../../platform/files';
+import { blobToBase64, readFile, writeFile } from '../../platform/files';
 import {
   nativeDownload,
   nativeRequest,
@@ -226,7 +226,7 @@ async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
     } else {
       parts.push({
         key,
-        value: await base64Of(value),
+        value: await blobToBase64(value),
         type: 'base64File',
         contentType: value.type,
         fileName: value.name,
@@ -234,18 +234,6 @@ async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
     }
   }
   return parts;
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('file data could not be read'));
-    reader.readAsDataURL(blob);
-  });
 }
 
 /** Sends through the phone's own HTTP stack: no cross-origin checks, as the service expects. */

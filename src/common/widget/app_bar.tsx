@@ -85,6 +85,24 @@ function hasRouteBelow({ navigator, route }: BuildContext): boolean {
   return route !== null && navigator.routes.indexOf(route) > 0;
 }
 
+/** The standard back control of a bar: shown while the page has a route below it; a tap closes the page. */
+export function BackButton(): ReactElement | null {
+  const context = useBuildContext();
+  const canPop = useSyncExternalStore(context.navigator.subscribe, () => hasRouteBelow(context));
+  const route = context.route;
+  if (!canPop || !route) return null;
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      style={backButton}
+      onClick={() => context.navigator.dismiss(route)}
+    >
+      <BackIcon />
+    </button>
+  );
+}
+
 /** The default app bar of a page: primary colour, white title and icons, a back arrow when there is a route below. */
 export function AppBar({
   title,
@@ -96,10 +114,7 @@ export function AppBar({
   titleSpacing = 16,
 }: AppBarProps): ReactElement {
   const { primaryColor } = useContext(ThemeContext);
-  const context = useBuildContext();
-  const canPop = useSyncExternalStore(context.navigator.subscribe, () => hasRouteBelow(context));
   const centred = centerTitle ?? Platform.target === 'ios';
-  const route = context.route;
 
   return (
     <header
@@ -110,18 +125,7 @@ export function AppBar({
       }}
     >
       <div style={rowStyle}>
-        {leading !== undefined ? (
-          leading
-        ) : canPop && route ? (
-          <button
-            type="button"
-            aria-label="返回"
-            style={backButton}
-            onClick={() => context.navigator.dismiss(route)}
-          >
-            <BackIcon />
-          </button>
-        ) : null}
+        {leading !== undefined ? leading : <BackButton />}
         <div
           role="heading"
           aria-level={1}

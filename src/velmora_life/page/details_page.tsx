@@ -1,19 +1,117 @@
-import type { ReactElement } from 'react';
-import { AppBar } from '../../common/widget/app_bar';
+import type { CSSProperties, ReactElement } from 'react';
+import { PageScaffold } from '../../common/base/page_scaffold';
+import { useWork } from '../../common/base/use_work';
+import { argb } from '../../res/colors';
+import { shoppingCartIcon } from '../../res/icon_data';
+import { HtmlView } from '../../ui/html_view';
+import { networkAddress } from '../../ui/image_load_view';
+import { lazyPage } from '../../utils/lazy_page';
+import { LoginUtil } from '../../utils/login_util';
+import { useBuildContext } from '../../utils/navigator';
+import { pushNewPage } from '../../utils/route_util';
+import { AddGoodsHttpWork } from '../api/add_goods_http_work';
 import type { SellerId } from '../api/endpoint_params';
+import { GoodsDetailedHttpWork } from '../api/goods_detailed_http_work';
+import type { GoodsDetailedPageData } from '../data/goods_detailed_page_data';
+import { DetailHeaderScrollView, pictureAddresses } from '../ui/detail_header_scroll_view';
+import { DetailBottomBar, DetailInfoView } from '../ui/detail_views';
+
+const ShoppingCartPage = lazyPage('ShoppingCartPage', () =>
+  import('./shopping_cart').then((m) => m.ShoppingCartPage),
+);
+const OrderConfirmPage = lazyPage('OrderConfirmPage', () =>
+  import('./order_confirm_page').then((m) => m.OrderConfirmPage),
+);
+const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
+  import('../../page/login/login_page').then((m) => m.PasswordLoginPage),
+);
 
 export interface DetailsPageProps {
   /** The goods id; absent when the opener's record has none. */
   id: string | undefined;
+  /** The chosen shop, as the opener holds it; handed on unchanged. */
   sellerid: SellerId;
 }
 
-/** Goods detail; not built yet. */
-export function DetailsPage(_props: DetailsPageProps): ReactElement {
+const noteStyle: CSSProperties = {
+  flexShrink: 0,
+  margin: '10px 0',
+  padding: 10,
+  background: '#fff',
+  color: argb(0xffff5252),
+};
+
+/** One goods item: pictures, name and prices, its description, and buy-now. */
+export function DetailsPage({ id, sellerid }: DetailsPageProps): ReactElement {
+  const context = useBuildContext();
+  const details = useWork(() => new GoodsDetailedHttpWork(), {
+    startOnMount: true,
+    params: GoodsDetailedHttpWork.params(sellerid, id),
+  });
+  // A fresh object per tap; while one add is in flight a further tap adds nothing.
+  const addGoods = useWork(() => new AddGoodsHttpWork());
+  const data = details.data;
+
+  const openCart = (): void => {
+    pushNewPage(context, <ShoppingCartPage title="购物车" sellerid={sellerid} />);
+  };
+
+  // Goods without a variant have no product to put in the cart: nothing is sent.
+  const addCart = async (record: GoodsDetailedPageData): Promise<void> => {
+    if (addGoods.isBusy()) return;
+    const pid = record.guige?.[0]?.productId;
+    if (pid === null || pid === undefined) return;
+    const outcome = await addGoods.start(AddGoodsHttpWork.params(sellerid, pid, record.info?.goodsId));
+    if (outcome.success && addGoods.isOpen()) {
+      pushNewPage(context, <OrderConfirmPage sellerid={sellerid} />);
+    }
+  };
+
+  const buyNow = (): void => {
+    if (!LoginUtil.isLogin()) {
+      pushNewPage(context, <PasswordLoginPage />);
+      return;
+    }
+    if (data !== null) void addCart(data);
+  };
+
+  const buildDetails = (record: GoodsDetailedPageData): ReactElement => {
+    const thumb = networkAddress(record.info?.thumbPic ?? '');
+    return (
+      <div style={{ flexShrink: 0 }}>
+        <HtmlView html={record.info?.h5 ?? ''} fontSize={18} blockSpacing={2} />
+        {thumb !== null ? (
+          <img src={thumb} alt="" style={{ display: 'block', maxWidth: '100%' }} data-testid="detail-thumb" />
+        ) : null}
+      </div>
+    );
+  };
+
+  // While the record is missing there is no header and so no back control: the system's back closes it.
   return (
-    <>
-      <AppBar title="" />
-      <p style={{ textAlign: 'center', color: '#999' }}>敬请期待</p>
-    </>
+    <PageScaffold
+      appBar={null}
+      background={0xffeeeeee}
+      loading={data === null}
+      scroll={false}
+      bottom={<DetailBottomBar text="立即购买" onTap={buyNow} />}
+    >
+      {data === null ? null : (
+        <DetailHeaderScrollView
+          pictures={pictureAddresses(data)}
+          title={data.info?.brief ?? ''}
+          action={{ icon: shoppingCartIcon, label: '购物车', onTap: openCart }}
+        >
+          <DetailInfoView
+            name={data.info?.goodsName ?? ''}
+            bn={data.info?.bn ?? ''}
+            price={data.info?.salePrice ?? ''}
+            marketPrice={data.info?.mktPrice ?? ''}
+          />
+          <div style={noteStyle}>说明 &gt; 极速送达 &gt; 正品保证</div>
+          {buildDetails(data)}
+        </DetailHeaderScrollView>
+      )}
+    </PageScaffold>
   );
 }

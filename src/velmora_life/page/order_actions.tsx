@@ -1,21 +1,13 @@
 import { useContext, type CSSProperties, type ReactElement } from 'react';
 import { useWork } from '../../common/base/use_work';
-import { Config } from '../../global/config';
-import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { ThemeContext } from '../../res/theme_context';
-import { lazyPage } from '../../utils/lazy_page';
-import { showDialog, showModalBottomSheet, type BuildContext, type RouteHandle } from '../../utils/navigator';
-import { pushAndRemovePage } from '../../utils/route_util';
+import { showDialog, type BuildContext, type RouteHandle } from '../../utils/navigator';
 import type { SellerId } from '../api/endpoint_params';
 import { DelOrderHttpWork } from '../api/delter_order_http_work';
 import type { OrderList } from '../data/order_page_data';
-import { SheetPayWidget } from '../pay/sheet_bottom_pay';
 
-// What the order cards and the order details do with an order: confirm its cancellation, and pay
-// it through the payment sheet.
-
-const ShopHomePage = lazyPage('ShopHomePage', () => import('../shop_home_page').then((m) => m.ShopHomePage));
+// What the order cards do with an order: confirm its cancellation.
 
 const dialogStyle: CSSProperties = {
   width: 280,
@@ -89,25 +81,6 @@ export function showAlertDialog(
     />,
   );
   return handle;
-}
-
-/**
- * Opens the payment sheet for one order over the screen of `context`. Paid: the native toast and
- * the shop list as the only screen left; not paid: the toast, and the sheet stays for another try.
- */
-export function payOrder(context: BuildContext, amount: string, orderSn: string): RouteHandle {
-  const onPayState = (success: boolean): void => {
-    if (success) {
-      void showNativeToast('支付成功');
-      pushAndRemovePage(context, <ShopHomePage title={Config.brandTitle} />);
-    } else {
-      void showNativeToast('支付失败');
-    }
-  };
-  return showModalBottomSheet(
-    context,
-    <SheetPayWidget onPayState={onPayState} payCount={amount} orderId={orderSn} />,
-  );
 }
 
 /**

@@ -1,26 +1,18 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
-import { Config } from '../../global/config';
-import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
 import { Gaps } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { anyText } from '../../utils/any_number';
-import { lazyPage } from '../../utils/lazy_page';
-import { showModalBottomSheet, useBuildContext } from '../../utils/navigator';
-import { pushAndRemovePage } from '../../utils/route_util';
+import { useBuildContext } from '../../utils/navigator';
 import type { SellerId } from '../api/endpoint_params';
 import { OdredCreateYYHttpWork } from '../api/odrer_createyy_http_work';
 import type { GoodsDetailedPageData, Info } from '../data/goods_detailed_page_data';
 import type { Jishi } from '../data/technician_page_data';
-
-const ShopHomePage = lazyPage('ShopHomePage', () => import('../shop_home_page').then((m) => m.ShopHomePage));
-const SheetPayWidget = lazyPage('SheetPayWidget', () =>
-  import('../pay/sheet_bottom_pay').then((m) => m.SheetPayWidget),
-);
+import { payOrder } from '../pay/pay_order';
 
 export interface OrderCreateYYPageProps {
   title: string;
@@ -96,21 +88,7 @@ export function OrderCreateYYPage({
 
   const info = detail?.info ?? null;
 
-  const pay = (payCount: string, orderId: string): void => {
-    const onPayState = (success: boolean): void => {
-      if (success) {
-        void showNativeToast('支付成功');
-        pushAndRemovePage(context, <ShopHomePage title={Config.brandTitle} />);
-      } else {
-        // The sheet stays, so the same order can be paid again.
-        void showNativeToast('支付失败');
-      }
-    };
-    void showModalBottomSheet(
-      context,
-      <SheetPayWidget onPayState={onPayState} payCount={payCount} orderId={orderId} />,
-    );
-  };
+  const pay = (payCount: string, orderId: string): void => void payOrder(context, payCount, orderId);
 
   const createYYOrder = async (): Promise<void> => {
     // One order per tap that lands: a tap while the last one is being created sends nothing.

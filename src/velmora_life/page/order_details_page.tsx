@@ -5,7 +5,7 @@ import { Gaps } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { useBuildContext } from '../../utils/navigator';
 import type { OrderList } from '../data/order_page_data';
-import { payOrder } from './order_actions';
+import { payOrder } from '../pay/pay_order';
 import {
   ORDER_ACCENT,
   ORDER_PLACEHOLDER,

@@ -3,7 +3,8 @@ import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import type { OrderList } from '../data/order_page_data';
-import { payOrder, showAlertDialog, useOrderCancel } from './order_actions';
+import { payOrder } from '../pay/pay_order';
+import { showAlertDialog, useOrderCancel } from './order_actions';
 import { OrderDetailsPage } from './order_details_page';
 import { ORDER_ACCENT, OrderButtons, OrderCard } from './order_item_parts';
 
