@@ -31,6 +31,21 @@ const notBuilt = (endpoint: string, path: string, screen: string, way: string, f
   cells: [],
 });
 
+async function noLoading(phone: Phone): Promise<void> {
+  await phone.page.waitForTimeout(300);
+  expect(await top(phone.page).getByText('加载中...').count()).toBe(0);
+}
+
+async function openMall(phone: Phone): Promise<void> {
+  await openShop(phone);
+  await phone.page.locator('nav').getByRole('button', { name: '商城' }).click();
+}
+
+async function openGoods(phone: Phone): Promise<void> {
+  await openMall(phone);
+  await phone.page.getByTestId('mall-goods').getByTestId('goods-tile').first().click();
+}
+
 async function shopRowsShown(phone: Phone): Promise<void> {
   await phone.page.getByTestId('shop-rows').getByText(SHOP_NAMES[8]).waitFor();
 }
@@ -526,7 +541,7 @@ export const ROWS: readonly Row[] = [
       await phone.page.getByTestId('technician-card').first().waitFor();
     },
     successTexts: ['李静'],
-    cells: testedCells('jishi[0].js_id'),
+    cells: testedCells('jishi[0].js_name'),
   },
   {
     endpoint: 'OdredCreateYYHttpWork',
@@ -580,42 +595,121 @@ export const ROWS: readonly Row[] = [
       { mode: 'http500', covers: HTTP_ERRORS },
     ],
   },
-  notBuilt(
-    'GoodsClassWork',
-    '/Jk/Cats/index/',
-    'HomePage (商城 tab)',
-    'shop → 商城',
-    'the loading view stays',
-  ),
-  notBuilt(
-    'GoodsDetailedHttpWork',
-    '/Jk/Goods/index/',
-    'DetailsPage',
-    '商城 → a goods',
-    'the loading view stays',
-  ),
-  notBuilt('AddGoodsHttpWork', '/Jk/Cart/addtocart/', 'DetailsPage', 'goods detail → 加入购物车', 'nothing'),
-  notBuilt(
-    'AocanGoodsHttpWork',
-    '/Jk/Taocan/smfw/',
-    'AocanGoodsPage',
-    'shop front → 预约上门',
-    'the loading view stays',
-  ),
-  notBuilt(
-    'AppointmentWork',
-    '/Jk/Taocan/Index/',
-    'AppointmentPage (孕产服务 tab)',
-    'shop → 孕产服务',
-    'the loading view stays',
-  ),
-  notBuilt(
-    'AppointmentGoodsHttpWork',
-    '/Jk/Tc/childlist/',
-    'AppointmentPage',
-    '孕产服务 → a type',
-    'the old list kept',
-  ),
+  {
+    endpoint: 'GoodsClassWork',
+    path: '/Jk/Cats/index/',
+    screen: 'HomePage (商城 tab)',
+    way: 'shop list → a shop → 商城',
+    failure: 'the loading view stays',
+    open: (phone) => openMall(phone),
+    failed: loadingStays,
+    works: async (phone) => {
+      await phone.page.getByTestId('mall-categories').getByText('奶粉辅食').waitFor();
+    },
+    successTexts: ['奶粉辅食'],
+    cells: testedCells('categories[0].cat_name'),
+  },
+  {
+    endpoint: 'GoodsDetailedHttpWork',
+    path: '/Jk/Goods/index/',
+    screen: 'DetailsPage (goods detail)',
+    way: '商城 → a goods tile',
+    failure: 'the loading view stays',
+    open: openGoods,
+    failed: loadingStays,
+    works: async (phone) => {
+      await phone.page.getByTestId('detail-info').waitFor();
+    },
+    successTexts: ['市场价'],
+    cells: testedCells('info.goods_id'),
+  },
+  {
+    endpoint: 'AddGoodsHttpWork',
+    path: '/Jk/Cart/addtocart/',
+    screen: 'DetailsPage (goods detail)',
+    way: '商城 → a goods tile → 立即购买',
+    failure: 'nothing: the detail stays',
+    open: async (phone) => {
+      await openGoods(phone);
+      await phone.page.getByTestId('detail-info').waitFor();
+    },
+    act: (phone) => phone.page.getByRole('button', { name: '立即购买' }).click(),
+    failed: async (phone) => {
+      await phone.page.waitForTimeout(500);
+      expect(await phone.page.getByTestId('detail-info').isVisible()).toBe(true);
+    },
+    works: async (phone) => {
+      await top(phone.page).getByRole('heading', { name: '确认订单' }).waitFor();
+    },
+    successTexts: ['确认订单'],
+    cells: [
+      { mode: 'rF', covers: FAILED_WITH_TEST },
+      // The goods are in the cart; the unread totals do not keep the buyer from the checkout.
+      { mode: 'wrongKind:qty', shows: 'success' },
+    ],
+  },
+  {
+    endpoint: 'AocanGoodsHttpWork',
+    path: '/Jk/Taocan/smfw/',
+    screen: 'AocanGoodsPage (home-service packages)',
+    way: 'shop front → 预约上门',
+    failure: 'the loading view stays for an HTTP error, a drop or an answer that is no JSON object',
+    open: async (phone) => {
+      await openShop(phone);
+      await phone.page.getByText('预约上门').click();
+      await top(phone.page).getByRole('heading', { name: '预约上门' }).waitFor();
+    },
+    failed: loadingStays,
+    works: async (phone) => {
+      await expect
+        .poll(() => phone.page.getByTestId('aocan-goods').getByTestId('package-card').count())
+        .toBe(3);
+    },
+    recordShown: noLoading,
+    successTexts: ['新生儿护理上门'],
+    cells: [
+      { mode: 'rF', covers: ['rMissing', 'rNumber', 'errorCodeText'], shows: 'success' },
+      { mode: 'notJson', covers: NOT_AN_OBJECT },
+      { mode: 'http500', covers: HTTP_ERRORS },
+    ],
+  },
+  {
+    endpoint: 'AppointmentWork',
+    path: '/Jk/Taocan/Index/',
+    screen: 'AppointmentPage (孕产服务 tab)',
+    way: 'shop list → a shop → 孕产服务',
+    failure: 'the loading view stays',
+    open: (phone) => openTab(phone, '孕产服务'),
+    failed: loadingStays,
+    works: async (phone) => {
+      await phone.page.getByTestId('appointment-types').getByTestId('package-card').first().waitFor();
+    },
+    successTexts: ['催乳通乳'],
+    cells: testedCells('tclx[0].type_name'),
+  },
+  {
+    endpoint: 'AppointmentGoodsHttpWork',
+    path: '/Jk/Tc/childlist/',
+    screen: 'AppointmentGoodsPage (packages of a type)',
+    way: '孕产服务 → a type',
+    failure: 'the loading view stays for an HTTP error, a drop or an answer that is no JSON object',
+    open: async (phone) => {
+      await openTab(phone, '孕产服务');
+      await phone.page.getByTestId('appointment-types').getByText('产后修复').click();
+      await top(phone.page).getByRole('heading', { name: '产后修复预约' }).waitFor();
+    },
+    failed: loadingStays,
+    works: async (phone) => {
+      await top(phone.page).getByText('骨盆修复').waitFor();
+    },
+    recordShown: noLoading,
+    successTexts: ['骨盆修复'],
+    cells: [
+      { mode: 'rF', covers: ['rMissing', 'rNumber', 'errorCodeText'], shows: 'success' },
+      { mode: 'notJson', covers: NOT_AN_OBJECT },
+      { mode: 'http500', covers: HTTP_ERRORS },
+    ],
+  },
   notBuilt(
     'SaveJishiHttpWork',
     '/Jk/Tc/yylls/',
@@ -689,6 +783,8 @@ export const FRONT_PART = [
   'PrivacyHttpWork',
 ];
 export const ORDERS_PART = [
+  'GoodsDetailedHttpWork',
+  'AddGoodsHttpWork',
   'CartListHttpWork',
   'CartGoodsIfBuyHttpWork',
   'CartGoodsIfBuyAllHttpWork',

@@ -155,6 +155,27 @@ describe('a rapid double tap creates one thing', () => {
     }
   });
 
+  it('立即购买 on a goods detail puts the goods in the cart once and opens one checkout', async () => {
+    await e2e.demo.reset();
+    const { context, page, errors } = await phone(e2e.demo);
+    try {
+      await openShop(page);
+      await page.locator('nav').getByRole('button', { name: '商城' }).click();
+      await page.getByTestId('mall-goods').getByTestId('goods-tile').first().click();
+      await page.getByTestId('detail-info').waitFor();
+      const routes = await page.locator('[data-route]').count();
+      const since = await lastSeq();
+      await doubleTap(page, '立即购买');
+      await top(page).getByRole('heading', { name: '确认订单' }).waitFor();
+      await page.waitForTimeout(500);
+      expect(await requestCount('/Jk/Cart/addtocart/', since)).toBe(1);
+      expect(await page.locator('[data-route]').count()).toBe(routes + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('充值 on a top-up offer creates one top-up order and one sheet', async () => {
     await e2e.demo.reset();
     const { context, page, errors } = await phone(e2e.demo);

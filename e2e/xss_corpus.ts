@@ -360,10 +360,10 @@ async function showBatch(
   const { page, traces } = phone;
   const ids = batch.map((x) => x.id).join(',');
   await demo.set(view.path, view.key, batchHtml(batch, index));
-  const routes = await page.locator('[data-route]').count();
   await view.open(page, demo);
   const html = page.getByTestId('html-view').last();
   await html.getByText(`批次${index}开始`).waitFor({ state: 'attached' });
+  const routes = await page.locator('[data-route]').count();
   // Every control the text may hold, tapped as a finger would.
   const controls = html.locator('a, area, button, summary, label, input, p, img, svg, math, [tabindex]');
   const count = await controls.count();
@@ -378,10 +378,10 @@ async function showBatch(
   const ran = await page.evaluate(() => (window as unknown as { __xssRan: string[] }).__xssRan.splice(0));
   for (const id of ran) traces.push(`${id}: called the marker`);
   if (escaped.length > 0) traces.push(`${ids}: outside the view: ${escaped.join('; ')}`);
-  if ((await page.locator('[data-route]').count()) !== routes + 1)
+  if ((await page.locator('[data-route]').count()) !== routes)
     traces.push(`${ids}: the screen stack changed`);
   await page.getByRole('button', { name: '返回' }).last().click({ timeout: STEP_MS });
-  await expect.poll(() => page.locator('[data-route]').count()).toBe(routes);
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(routes - 1);
   // Nothing of the text may stay behind once its view is gone.
   const left = await page.evaluate(
     () => document.documentElement.outerHTML.match(/xss-probe|__xss\(/g)?.length ?? 0,
