@@ -46,6 +46,25 @@ async function openGoods(phone: Phone): Promise<void> {
   await phone.page.getByTestId('mall-goods').getByTestId('goods-tile').first().click();
 }
 
+export async function openBookingForm(phone: Phone): Promise<void> {
+  await openShop(phone);
+  await phone.page.getByTestId('service-grid').getByRole('button', { name: '预约理疗师' }).click();
+  await top(phone.page).getByRole('heading', { name: '预约理疗师' }).waitFor();
+}
+
+/** Every field of the booking form, the date as its picker offers it. */
+export async function fillBookingForm(page: Page): Promise<void> {
+  await page.getByPlaceholder('您的姓名').fill('张小美');
+  await page.getByPlaceholder('您的联系方式').fill('13800138000');
+  await page.getByText('预约理疗师', { exact: true }).last().click();
+  await page.getByRole('button', { name: '王芳' }).click();
+  await page.getByText('王芳').waitFor();
+  await page.getByText('预约到店日期').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/).waitFor();
+  await page.getByPlaceholder('备注').fill('1030');
+}
+
 async function shopRowsShown(phone: Phone): Promise<void> {
   await phone.page.getByTestId('shop-rows').getByText(SHOP_NAMES[8]).waitFor();
 }
@@ -486,7 +505,7 @@ export const ROWS: readonly Row[] = [
     works: async (phone) => {
       await expect.poll(() => phone.page.getByTestId('vip-offer').count()).toBe(3);
     },
-    successTexts: ['￥100.00'],
+    successTexts: ['注：充100送10'],
     cells: testedCells('list[0].order_money', 'cancel'),
   },
   {
@@ -710,13 +729,31 @@ export const ROWS: readonly Row[] = [
       { mode: 'http500', covers: HTTP_ERRORS },
     ],
   },
-  notBuilt(
-    'SaveJishiHttpWork',
-    '/Jk/Tc/yylls/',
-    'AppointmentTechnicianPage',
-    'booking form → 立即预约',
-    'nothing',
-  ),
+  {
+    endpoint: 'SaveJishiHttpWork',
+    path: '/Jk/Tc/yylls/',
+    screen: 'AppointmentTechnicianPage (booking form)',
+    way: 'shop front → 预约理疗师 → name, contact, technician, date and remark → 立即预约',
+    failure: 'nothing: no "恭喜你！！预约成功", the form stays',
+    open: async (phone) => {
+      await openBookingForm(phone);
+      await fillBookingForm(phone.page);
+    },
+    act: (phone) => phone.page.getByRole('button', { name: '立即预约' }).click(),
+    failed: async (phone) => {
+      await phone.page.waitForTimeout(500);
+      expect(await top(phone.page).getByRole('heading', { name: '预约理疗师' }).isVisible()).toBe(true);
+    },
+    works: async (phone) => {
+      await phone.page.getByText('恭喜你！！预约成功').waitFor();
+    },
+    successTexts: ['恭喜你！！预约成功'],
+    cells: [
+      { mode: 'rF', covers: FAILED_WITH_TEST },
+      // Booked, though the answer's message is unreadable.
+      { mode: 'wrongKind:m', shows: 'success' },
+    ],
+  },
   notBuilt(
     'LoginPageHttpWork',
     '/Jk/Login/dologin/',
@@ -783,6 +820,7 @@ export const FRONT_PART = [
   'PrivacyHttpWork',
 ];
 export const ORDERS_PART = [
+  'SaveJishiHttpWork',
   'GoodsDetailedHttpWork',
   'AddGoodsHttpWork',
   'CartListHttpWork',

@@ -9,6 +9,7 @@ import {
   setupE2e,
   type E2eDemo,
 } from './harness';
+import { fillBookingForm } from './fault_matrix_rows';
 import { SHOP_NAMES } from './shop_steps';
 
 // A whole walk's console and stored data hold no password, verification code or token in the
@@ -170,6 +171,28 @@ describe('a rapid double tap creates one thing', () => {
       await page.waitForTimeout(500);
       expect(await requestCount('/Jk/Cart/addtocart/', since)).toBe(1);
       expect(await page.locator('[data-route]').count()).toBe(routes + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('立即预约 on the booking form books once', async () => {
+    await e2e.demo.reset();
+    const { context, page, errors } = await phone(e2e.demo);
+    try {
+      await openShop(page);
+      await page.getByTestId('service-grid').getByRole('button', { name: '预约理疗师' }).click();
+      await fillBookingForm(page);
+      const before = ((await e2e.demo.state()).bookings as unknown[]).length;
+      const since = await lastSeq();
+      await doubleTap(page, '立即预约');
+      await page.getByText('恭喜你！！预约成功').waitFor();
+      await page.waitForTimeout(500);
+      expect(await requestCount('/Jk/Tc/yylls/', since)).toBe(1);
+      expect(((await e2e.demo.state()).bookings as unknown[]).length).toBe(before + 1);
+      // One close for one booking: the shop front, not the shop list.
+      expect(await page.locator('[data-route]').count()).toBe(2);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
