@@ -85,7 +85,8 @@ describe('shop front', () => {
       await openFront(page);
       await claimButtons(page).first().click();
       await page.getByRole('heading', { name: '密码登录' }).waitFor();
-      await page.getByRole('button', { name: '返回' }).last().click();
+      // Password login closes with its × instead of a back arrow.
+      await page.getByRole('button', { name: '关闭' }).last().click();
       expect(await claimButtons(page).first().textContent()).toBe('领取');
       await page.getByText('会员充值').click();
       await page.getByRole('heading', { name: '密码登录' }).waitFor();

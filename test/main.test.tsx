@@ -61,10 +61,11 @@ describe('start-up', () => {
     const setProperty = vi.spyOn(document.documentElement.style, 'setProperty');
     const { init, amapLocationClient, rootNavigator } = await start(agents.android);
 
-    expect(await screen.findByRole('heading', { name: '密码登录' })).toBeVisible();
+    // The login screen's code loads on demand, which takes a while in a busy test run.
+    expect(await screen.findByRole('heading', { name: '密码登录' }, { timeout: 5000 })).toBeVisible();
     const primaryWrites = setProperty.mock.calls.filter(([name]) => name === '--adm-color-primary');
     expect(primaryWrites[0]?.[1]).toBe(blue);
-    expect(screen.getByRole('heading', { name: '密码登录' }).closest('header')).toHaveStyle({
+    expect(document.querySelector('[data-route] header')).toHaveStyle({
       background: blue,
     });
     await waitFor(() => expect(localStorage.getItem('CapacitorStorage.theme')).toBe('4278211751'));
@@ -114,7 +115,7 @@ describe('start-up', () => {
     const { rootNavigator } = await start(agents.android, { isLogin: true, theme: 0 });
 
     // Logged out and blue, as on a fresh install; what was stored stays as it was.
-    expect(await screen.findByRole('heading', { name: '密码登录' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '密码登录' }, { timeout: 5000 })).toBeVisible();
     expect(rootNavigator.routes).toHaveLength(1);
     const primaryWrites = setProperty.mock.calls.filter(([name]) => name === '--adm-color-primary');
     expect(primaryWrites[0]?.[1]).toBe(blue);

@@ -14,6 +14,14 @@ export function customIcon(codePoint: number): IconData {
 // The standard set's all-inclusive symbol.
 export const allInclusiveIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xeb3d };
 
+export function materialIcon(codePoint: number): IconData {
+  return { fontFamily: MATERIAL_ICON_FONT, codePoint };
+}
+
+// The standard set's symbols that the forms and lists use.
+export const closeIcon: IconData = materialIcon(0xe5cd);
+export const addIcon: IconData = materialIcon(0xe145);
+export const chevronRightIcon: IconData = materialIcon(0xe5cc);
 // The standard set's back arrow and horizontal "more" dots.
 export const arrowBackIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5c4 };
 export const moreHorizIcon: IconData = { fontFamily: MATERIAL_ICON_FONT, codePoint: 0xe5d3 };

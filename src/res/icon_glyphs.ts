@@ -98,6 +98,8 @@ const material: Record<number, readonly GlyphPart[]> = {
       d: 'M12 12c-2-2.7-3.7-4-5.5-4a4 4 0 0 0 0 8c1.8 0 3.5-1.3 5.5-4s3.7-4 5.5-4a4 4 0 0 1 0 8c-1.8 0-3.5-1.3-5.5-4z',
     },
   ],
+  // close
+  0xe5cd: [{ d: 'M6 6l12 12M18 6L6 18' }],
   // delete
   0xe872: [{ d: 'M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10.2 10v6.5M13.8 10v6.5' }],
   // remove

@@ -66,6 +66,15 @@ export function ImageLoadView({
 
 type Phase = 'waiting' | 'failed' | 'placeholderOut' | 'pictureIn';
 
+// Pictures that have been shown once in this run: like an image in memory, one of them shows at
+// once when drawn again (a carousel taking over from its first picture) instead of fading in anew.
+const shownPictures = new Set<string>();
+
+/** For tests: every picture fades in again. */
+export function forgetShownPicturesForTesting(): void {
+  shownPictures.clear();
+}
+
 function FadeInPicture({
   imageUrl,
   placeholderSrc,
@@ -76,7 +85,9 @@ function FadeInPicture({
   fit: BoxFit;
 }): ReactElement {
   const src = useMemo(() => networkAddress(imageUrl), [imageUrl]);
-  const [phase, setPhase] = useState<Phase>('waiting');
+  const [phase, setPhase] = useState<Phase>(() =>
+    src !== null && shownPictures.has(src) ? 'pictureIn' : 'waiting',
+  );
 
   useEffect(() => {
     if (phase !== 'placeholderOut') return;
@@ -113,7 +124,10 @@ function FadeInPicture({
           src={src}
           alt=""
           data-role="picture"
-          onLoad={() => setPhase((p) => (p === 'waiting' ? 'placeholderOut' : p))}
+          onLoad={() => {
+            shownPictures.add(src);
+            setPhase((p) => (p === 'waiting' ? 'placeholderOut' : p));
+          }}
           onError={() => setPhase('failed')}
           style={{
             ...picture,

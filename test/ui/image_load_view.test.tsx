@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageLoadView } from '../../src/ui/image_load_view';
+import { forgetShownPicturesForTesting, ImageLoadView } from '../../src/ui/image_load_view';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  forgetShownPicturesForTesting();
 });
 
 const URL_A = 'https://shop.example.com/static/pic/goods/1001.svg';
@@ -17,6 +18,19 @@ function parts(container: HTMLElement) {
 }
 
 describe('ImageLoadView', () => {
+  it('shows a picture it has shown before at once, without fading in again', () => {
+    const first = render(<ImageLoadView imageUrl={URL_A} />);
+    fireEvent.load(parts(first.container).picture as HTMLImageElement);
+    first.unmount();
+    const again = render(<ImageLoadView imageUrl={URL_A} />);
+    const { placeholder, picture } = parts(again.container);
+    expect(picture?.style.opacity).toBe('1');
+    expect(placeholder?.style.opacity).toBe('0');
+    // Another address still starts from its placeholder.
+    const other = render(<ImageLoadView imageUrl={`${URL_A}?v=2`} />);
+    expect(parts(other.container).picture?.style.opacity).toBe('0');
+  });
+
   it('shows the default placeholder, stretched, until the picture has loaded', () => {
     const { container } = render(<ImageLoadView imageUrl={URL_A} width={80} height={80} />);
     const { placeholder, picture } = parts(container);

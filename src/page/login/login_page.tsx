@@ -1,12 +1,100 @@
 import type { ReactElement } from 'react';
-import { AppBar } from '../../common/widget/app_bar';
+import type { KeyboardActionsConfig } from '../../common/widget/keyboard_actions';
+import { showNativeToast } from '../../platform/native_toast';
+import { Icon } from '../../res/custom_icon';
+import { closeIcon } from '../../res/icon_data';
+import { Gaps } from '../../res/styles';
+import { Button } from '../../ui/button';
+import { CustomTextField } from '../../ui/custom_text_field';
+import { useFocusNode } from '../../ui/text_controller';
+import { isMobileExact } from '../../utils/mobile_number';
+import { useBuildContext } from '../../utils/navigator';
+import { pushNewPage } from '../../utils/route_util';
+import { Utils } from '../../utils/utils';
+import { LoginPageHttpWork } from '../../velmora_life/api/login_http_work';
+import { useAccountRequest } from './account_request';
+import { finishLogin, useLoginFields } from './login_fields';
+import { AccountForm, barIconButton, barTextButton, linkStyle } from './login_form';
+import { QuicklyLoginPage } from './quickly_login_page';
+import { RegisterPage } from './register_page';
 
-/** Password login; not built yet. */
+function buildConfig(): KeyboardActionsConfig {
+  return {
+    nextFocus: true,
+    actions: [{ closeLabel: '关闭' }, { closeLabel: '关闭' }],
+    barColor: 0xffeeeeee,
+  };
+}
+
+/** Logs in with a mobile number and a password. */
 export function PasswordLoginPage(): ReactElement {
+  const context = useBuildContext();
+  const { phone, password, enabled } = useLoginFields();
+  const phoneFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const request = useAccountRequest(() => new LoginPageHttpWork());
+
+  const login = async (): Promise<void> => {
+    if (!isMobileExact(phone.text)) {
+      void showNativeToast('请输入正确格式的手机号');
+      return;
+    }
+    const token = await request(LoginPageHttpWork.params(phone.text, password.text));
+    if (token !== null) finishLogin(context, token);
+  };
+
+  const route = context.route;
   return (
-    <>
-      <AppBar title="密码登录" />
-      <p style={{ textAlign: 'center', color: '#999' }}>敬请期待</p>
-    </>
+    <AccountForm
+      heading="密码登录"
+      keyboardActions={Utils.isIOS}
+      leading={
+        <button
+          type="button"
+          aria-label="关闭"
+          style={barIconButton}
+          onClick={() => route && context.navigator.dismiss(route)}
+        >
+          <Icon icon={closeIcon} />
+        </button>
+      }
+      actions={
+        <button
+          type="button"
+          style={barTextButton}
+          onClick={() => pushNewPage(context, <QuicklyLoginPage />)}
+        >
+          快速登录
+        </button>
+      }
+    >
+      <CustomTextField
+        controller={phone}
+        keyboardType="phone"
+        maxLength={11}
+        hintText="请输入账号"
+        focusNode={phoneFocus}
+        nextFocusNode={passwordFocus}
+        autoComplete="username"
+      />
+      <CustomTextField
+        controller={password}
+        isInputPwd
+        maxLength={16}
+        hintText="请输入密码"
+        focusNode={passwordFocus}
+        config={buildConfig()}
+        autoComplete="current-password"
+      />
+      {Gaps.vGap25}
+      <Button text="密码登录" borderRadius={0} onPressed={enabled ? () => void login() : undefined} />
+      <button
+        type="button"
+        style={{ ...linkStyle, alignSelf: 'center' }}
+        onClick={() => pushNewPage(context, <RegisterPage />)}
+      >
+        还没账号？快去注册
+      </button>
+    </AccountForm>
   );
 }

@@ -1,0 +1,61 @@
+import { useState, type ReactElement } from 'react';
+import { Gaps } from '../../res/styles';
+import { Button } from '../../ui/button';
+import { CustomTextField } from '../../ui/custom_text_field';
+import { useControllersListener, useFocusNode, useTextController } from '../../ui/text_controller';
+import { AccountForm } from './login_form';
+
+/** Submit may be tapped once the phone has 11 characters, the code 6 and the password at least 6. */
+export function resetEnabled(phone: string, code: string, password: string): boolean {
+  return phone.length >= 11 && code.length >= 6 && password.length >= 6;
+}
+
+// The service has no call that sends a code or resets a password: the form sends nothing.
+const noCode = (): void => undefined;
+const reset = (): void => undefined;
+
+/** The form for a new login password; it talks to nobody. */
+export function ResetPasswordPage(): ReactElement {
+  const phone = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const codeFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const [enabled, setEnabled] = useState(false);
+  useControllersListener([phone, code, password], () =>
+    setEnabled(resetEnabled(phone.text, code.text, password.text)),
+  );
+
+  return (
+    <AccountForm heading="重置登录密码">
+      <CustomTextField
+        controller={phone}
+        keyboardType="phone"
+        maxLength={11}
+        hintText="请输入账号"
+        nextFocusNode={codeFocus}
+        autoComplete="username"
+      />
+      <CustomTextField
+        controller={code}
+        keyboardType="number"
+        maxLength={6}
+        hintText="请输入验证码"
+        focusNode={codeFocus}
+        nextFocusNode={passwordFocus}
+        getVCode={noCode}
+        autoComplete="one-time-code"
+      />
+      <CustomTextField
+        controller={password}
+        isInputPwd
+        maxLength={16}
+        hintText="请输入密码"
+        focusNode={passwordFocus}
+        autoComplete="new-password"
+      />
+      {Gaps.vGap25}
+      <Button text="提交" borderRadius={0} onPressed={enabled ? reset : undefined} />
+    </AccountForm>
+  );
+}
