@@ -36,6 +36,8 @@ export interface Cell {
   readonly cancelOnClose?: boolean;
   /** Waits out the 30 s time-out of the request layer. */
   readonly timeout?: boolean;
+  /** The message the screen shows for this cell, where it shows the outcome's message. */
+  readonly says?: string;
 }
 
 export interface Row {
@@ -52,7 +54,7 @@ export interface Row {
   /** The tap that makes the call, on the open screen. */
   readonly act?: (phone: Phone) => Promise<void>;
   /** Asserts the failure behaviour. */
-  failed(phone: Phone): Promise<void>;
+  failed(phone: Phone, cell: Cell): Promise<void>;
   /** Asserts the success, once the fault is cleared. */
   works(phone: Phone): Promise<void>;
   /** Asserts that an answer read without the "r" test is shown as the screen's record. */
@@ -141,7 +143,11 @@ async function lastSeq(demo: E2eDemo): Promise<number> {
 
 async function start(phone: Phone): Promise<void> {
   await phone.page.goto('/');
-  await phone.page.getByRole('heading', { name: 'Tansiro' }).first().waitFor();
+  // The shop list, or password login for a phone that starts logged out.
+  await phone.page
+    .getByRole('heading', { name: /^(Tansiro|密码登录)$/ })
+    .first()
+    .waitFor();
 }
 
 async function untilCalled(demo: E2eDemo, row: Row, since: number): Promise<void> {
@@ -165,6 +171,8 @@ export async function walkCell(browser: Browser, demo: E2eDemo, row: Row, cell: 
     await start(phone);
     const since = await lastSeq(demo);
     await open(phone);
+    // The stack before the tap: a loading dialog the tap opens must be gone again by the check.
+    let routes = await page.locator('[data-route]').count();
     if (row.act) {
       await arm();
       await row.act(phone);
@@ -174,17 +182,20 @@ export async function walkCell(browser: Browser, demo: E2eDemo, row: Row, cell: 
       // The request layer gives up after 30 s; the screen still shows its own failure.
       await page.waitForTimeout(31_000);
     }
-    const routes = await page.locator('[data-route]').count();
+    if (!row.act) routes = await page.locator('[data-route]').count();
     const url = page.url();
     if (cell.shows === 'success') await (row.recordShown ?? row.works)(phone);
-    else await row.failed(phone);
+    else await row.failed(phone, cell);
     await page.waitForTimeout(200);
     const seen = await seenTexts(page);
     if (cell.shows !== 'success') {
       const shown = row.successTexts.filter((text) => seen.some((s) => s.includes(text)));
       expect(shown, `${where}: success texts shown`).toEqual([]);
     }
-    expect(await page.locator('[data-route]').count(), `${where}: the screen stack changed`).toBe(routes);
+    // A success may close a sheet or open the next screen; a failure moves nothing.
+    if (cell.shows !== 'success') {
+      expect(await page.locator('[data-route]').count(), `${where}: the screen stack changed`).toBe(routes);
+    }
     expect(page.url(), `${where}: navigated`).toBe(url);
     if (cell.cancelOnClose) {
       const cancelled = page.waitForEvent('requestfailed', {

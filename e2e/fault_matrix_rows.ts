@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, openScreen, type E2eDemo } from './harness';
+import { DEMO_MOBILE, DEMO_PASSWORD, openScreen, type E2eDemo } from './harness';
 import {
   FAILED_WITH_TEST,
   HTTP_ERRORS,
@@ -15,21 +15,7 @@ import {
 } from './fault_matrix';
 import { SHOP_NAMES } from './shop_steps';
 
-// The rows of the fault matrix, one per endpoint class. A row whose screen is not on this branch
-// yet has no way (`open: null`) and shows as a todo.
-
-const notBuilt = (endpoint: string, path: string, screen: string, way: string, failure: string): Row => ({
-  endpoint,
-  path,
-  screen,
-  way,
-  failure,
-  open: null,
-  failed: () => Promise.resolve(),
-  works: () => Promise.resolve(),
-  successTexts: [],
-  cells: [],
-});
+// The rows of the fault matrix, one per endpoint class.
 
 async function noLoading(phone: Phone): Promise<void> {
   await phone.page.waitForTimeout(300);
@@ -63,6 +49,67 @@ export async function fillBookingForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/).waitFor();
   await page.getByPlaceholder('备注').fill('1030');
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await top(page).getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
+  await top(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+}
+
+/**
+ * A login or registration row: the screen shows the outcome's message as a toast (none when the
+ * answer could not be read at all), and stays.
+ */
+function accountRow(
+  endpoint: string,
+  path: string,
+  screen: string,
+  way: string,
+  open: (phone: Phone) => Promise<void>,
+  act: (phone: Phone) => Promise<void>,
+  works: (phone: Phone) => Promise<void>,
+): Row {
+  return {
+    endpoint,
+    path,
+    screen,
+    way,
+    failure: "the outcome's message as a toast, none for an unreadable answer; the screen stays",
+    phone: { loggedOut: true },
+    open,
+    act,
+    failed: async (phone, cell) => {
+      if (cell.says !== undefined)
+        await phone.page.locator('.native-toast', { hasText: cell.says }).waitFor();
+      await phone.page.waitForTimeout(300);
+      expect(await phone.page.getByRole('heading', { name: 'Tansiro' }).count()).toBe(0);
+    },
+    works,
+    successTexts: ['注册成功', '登录成功'],
+    cells: [
+      {
+        mode: 'rF',
+        covers: ['rMissing', 'http500', 'http500text', 'http404'],
+        says: '{r: F, m: 服务繁忙，请稍后再试, errorCode: 7}',
+      },
+      { mode: 'drop', says: 'network error onNetworkError invoke' },
+      { mode: 'notJson', covers: ['rNumber', 'errorCodeText', 'jsonList', 'jsonText'] },
+      // A success without a token is no login.
+      { mode: 'omit:userid', covers: ['wrongKind:userid'] },
+    ],
+  };
+}
+
+async function openAddresses(phone: Phone): Promise<void> {
+  await openMember(phone);
+  await phone.page.getByText(DEMO_MOBILE).waitFor();
+  await phone.page.getByText('收货地址').click();
+  await top(phone.page).getByRole('heading', { name: '收货地址' }).waitFor();
+}
+
+/** The row of an address, by its recipient. */
+function addressRow(page: Page, name: string) {
+  return top(page).getByRole('button', { name: '菜单' }).locator('xpath=..').filter({ hasText: name });
 }
 
 async function shopRowsShown(phone: Phone): Promise<void> {
@@ -754,48 +801,139 @@ export const ROWS: readonly Row[] = [
       { mode: 'wrongKind:m', shows: 'success' },
     ],
   },
-  notBuilt(
+  accountRow(
     'LoginPageHttpWork',
     '/Jk/Login/dologin/',
     'PasswordLoginPage',
-    'member tab → 点击登录 → 登录',
-    "the login screen's message",
+    'a fresh Android start, logged out → account and password → 密码登录',
+    async (phone) => {
+      await fillLogin(phone.page);
+    },
+    (phone) => phone.page.getByRole('button', { name: '密码登录' }).click(),
+    async (phone) => {
+      await phone.page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+    },
   ),
-  notBuilt(
+  accountRow(
     'ReguserPageHttpWork',
     '/Jk/Users/reguser/',
     'RegisterPage',
-    'login → 注册',
-    "the registration screen's message",
+    'password login → 还没账号？快去注册 → account, password twice → 提交',
+    async (phone) => {
+      await phone.page.getByRole('button', { name: '还没账号？快去注册' }).click();
+      await top(phone.page).getByRole('heading', { name: '注册' }).waitFor();
+      await top(phone.page).getByPlaceholder('请输入账号').fill('13700137000');
+      await top(phone.page).getByPlaceholder('请输入密码').nth(0).fill('abc123');
+      await top(phone.page).getByPlaceholder('请输入密码').nth(1).fill('abc123');
+    },
+    (phone) => top(phone.page).getByRole('button', { name: '提交' }).click(),
+    async (phone) => {
+      await top(phone.page).getByRole('heading', { name: '密码登录' }).waitFor();
+    },
   ),
-  notBuilt(
-    'AddressListHttpWork',
-    '/Jk/Shdz/index/',
-    'AddressPage',
-    'member tab → 收货地址',
-    'the loading view stays',
-  ),
-  notBuilt(
-    'AddressEditHttpWork',
-    '/Jk/Shdz/editaddress/',
-    'address editor',
-    'address book → 新建地址 → 保存',
-    'nothing saved',
-  ),
-  notBuilt(
-    'AddressDelHttpWork',
-    '/Jk/Shdz/deladdress/',
-    'AddressPage',
-    'address book → 删除',
-    'the row stays',
-  ),
-  notBuilt(
-    'AddressDefaultHttpWork',
-    '/Jk/Shdz/setdefault/',
-    'AddressPage',
-    'address book → 设为默认',
-    'the old default kept',
-  ),
+  {
+    endpoint: 'AddressListHttpWork',
+    path: '/Jk/Shdz/index/',
+    screen: 'AddressPage',
+    way: 'member tab → 收货地址',
+    failure: 'the loading view stays',
+    open: openAddresses,
+    failed: loadingStays,
+    works: async (phone) => {
+      await addressRow(phone.page, '李大伟').waitFor();
+    },
+    successTexts: ['李大伟'],
+    cells: testedCells('list[0].shr_name'),
+  },
+  {
+    endpoint: 'AddressEditHttpWork',
+    path: '/Jk/Shdz/editaddress/',
+    screen: 'CreateEditAddressPage',
+    way: 'member tab → 收货地址 → 新增地址 → the fields and a region → 提交',
+    failure: 'nothing saved is shown: the editor stays',
+    open: async (phone) => {
+      await openAddresses(phone);
+      await addressRow(phone.page, '李大伟').waitFor();
+      await top(phone.page).getByRole('button', { name: '新增地址' }).click();
+      await top(phone.page).getByRole('heading', { name: '新增地址' }).waitFor();
+      await top(phone.page).getByRole('textbox', { name: '联系人' }).fill('王小明');
+      await top(phone.page).getByRole('textbox', { name: '联系方式' }).fill('13900139000');
+      await top(phone.page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
+      await top(phone.page).getByText('所在地区').click();
+      await phone.page.getByText('选择地区').waitFor();
+      await expect
+        .poll(() => phone.page.locator('.adm-picker-view-column-item[data-selected="true"]').count())
+        .toBe(3);
+      await phone.page.getByRole('button', { name: '确定' }).click();
+      await phone.page.getByText('选择地区').waitFor({ state: 'detached' });
+    },
+    act: (phone) => top(phone.page).getByRole('button', { name: '提交' }).click(),
+    failed: async (phone) => {
+      await phone.page.waitForTimeout(500);
+      expect(await top(phone.page).getByRole('heading', { name: '新增地址' }).isVisible()).toBe(true);
+    },
+    works: async (phone) => {
+      await addressRow(phone.page, '王小明').waitFor();
+    },
+    successTexts: [],
+    cells: [
+      { mode: 'rF', covers: FAILED_WITH_TEST },
+      { mode: 'wrongKind:m', shows: 'success' },
+    ],
+  },
+  {
+    endpoint: 'AddressDelHttpWork',
+    path: '/Jk/Shdz/deladdress/',
+    screen: 'AddressPage',
+    way: 'member tab → 收货地址 → 菜单 → 删除 → 确认删除',
+    failure: 'the row stays',
+    open: async (phone) => {
+      await openAddresses(phone);
+      await addressRow(phone.page, '李大伟').getByRole('button', { name: '菜单' }).click();
+      await addressRow(phone.page, '李大伟').getByRole('button', { name: '删除' }).click();
+      await phone.page.getByRole('button', { name: '确认删除' }).waitFor();
+    },
+    act: (phone) => phone.page.getByRole('button', { name: '确认删除' }).click(),
+    failed: async (phone) => {
+      await phone.page.waitForTimeout(500);
+      // The confirmation sheet may stay over the book: the row is looked for under it.
+      const rows = phone.page.getByRole('button', { name: '菜单' }).locator('xpath=..');
+      expect(await rows.filter({ hasText: '李大伟' }).count()).toBe(1);
+    },
+    works: async (phone) => {
+      await addressRow(phone.page, '李大伟').waitFor({ state: 'detached' });
+    },
+    successTexts: [],
+    cells: [
+      { mode: 'rF', covers: FAILED_WITH_TEST },
+      { mode: 'wrongKind:m', shows: 'success' },
+    ],
+  },
+  {
+    endpoint: 'AddressDefaultHttpWork',
+    path: '/Jk/Shdz/setdefault/',
+    screen: 'AddressPage',
+    way: 'member tab → 收货地址 → 菜单 → 设为默认',
+    failure: 'the default mark stays where it was',
+    open: async (phone) => {
+      await openAddresses(phone);
+      await addressRow(phone.page, '李大伟').getByRole('button', { name: '菜单' }).click();
+    },
+    act: (phone) => addressRow(phone.page, '李大伟').getByRole('button', { name: '设为默认' }).click(),
+    failed: async (phone) => {
+      await phone.page.waitForTimeout(500);
+      expect(await addressRow(phone.page, '张小美').getByText('默认', { exact: true }).count()).toBe(1);
+      expect(await addressRow(phone.page, '李大伟').getByText('默认', { exact: true }).count()).toBe(0);
+    },
+    works: async (phone) => {
+      await addressRow(phone.page, '李大伟').getByText('默认', { exact: true }).waitFor();
+    },
+    successTexts: [],
+    cells: [
+      { mode: 'rF', covers: FAILED_WITH_TEST },
+      { mode: 'wrongKind:m', shows: 'success' },
+    ],
+  },
 ];
 
 /** The rows of the named endpoint classes, in the table's order. */
@@ -807,6 +945,8 @@ export function rowsOf(...endpoints: string[]): Row[] {
 
 // The matrix in parts of about equal time, a test file each, so that they run side by side.
 export const FRONT_PART = [
+  'LoginPageHttpWork',
+  'ReguserPageHttpWork',
   'ShopListHttpWork',
   'VersionHttpWork',
   'HomePageHttpWork',
