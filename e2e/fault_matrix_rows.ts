@@ -640,10 +640,12 @@ export const ROWS: readonly Row[] = [
     endpoint: 'PrivacyHttpWork',
     path: '/Jk/My/fwtk',
     screen: 'PrivacyPage',
-    way: 'registration → the agreement link (opened through the test entry until registration lands)',
+    way: 'a logged-out start → 还没账号？快去注册 → 注册即代表同意《用户协议和隐私政策》',
+    phone: { loggedOut: true },
     failure: 'the loading view stays for an HTTP error, a drop or an answer that is no JSON object',
     open: async (phone) => {
-      await openScreen(phone.page, 'PrivacyPage', { title: '用户协议和隐私政策' });
+      await phone.page.getByRole('button', { name: '还没账号？快去注册' }).click();
+      await phone.page.getByRole('button', { name: '注册即代表同意《用户协议和隐私政策》' }).click();
     },
     failed: loadingStays,
     works: async (phone) => {
@@ -653,7 +655,8 @@ export const ROWS: readonly Row[] = [
       await top(phone.page).getByTestId('html-view').waitFor({ state: 'attached' });
       expect(await top(phone.page).getByText('加载中...').count()).toBe(0);
     },
-    successTexts: ['用户协议和隐私政策'],
+    // The registration under it names the agreement too: the loading view tells the failure.
+    successTexts: [],
     cells: [
       // No "r" test: an answer object is the page's record, shown with what it has.
       { mode: 'rF', covers: ['rMissing', 'rNumber', 'errorCodeText'], shows: 'success' },

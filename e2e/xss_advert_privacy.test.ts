@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest';
-import { openScreen, setupE2e } from './harness';
+import { setupE2e } from './harness';
 import { walkCorpus, type HtmlViewUnderTest } from './xss_corpus';
 
-// The corpus through the banner's advert page and the privacy page.
+// The corpus through the banner's advert page and the privacy page of registration.
 
 const e2e = setupE2e();
 
@@ -22,8 +22,13 @@ const privacy: HtmlViewUnderTest = {
   name: 'privacy page',
   path: '/Jk/My/fwtk',
   key: 'content',
+  loggedOut: true,
   async open(page) {
-    await openScreen(page, 'PrivacyPage', { title: '用户协议和隐私政策' });
+    // A logged-out Android start is at password login; the agreement is under registration.
+    if ((await page.getByRole('heading', { name: '注册' }).count()) === 0) {
+      await page.getByRole('button', { name: '还没账号？快去注册' }).click();
+    }
+    await page.getByRole('button', { name: '注册即代表同意《用户协议和隐私政策》' }).click();
   },
 };
 

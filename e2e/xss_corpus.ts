@@ -244,6 +244,8 @@ export interface HtmlViewUnderTest {
   readonly key: string;
   /** Opens the view from the running app, the text already armed. */
   open(page: Page, demo: E2eDemo): Promise<void>;
+  /** The view is reached by a phone that is not logged in. */
+  readonly loggedOut?: boolean;
 }
 
 export interface CorpusPhone {
@@ -259,11 +261,11 @@ function idsIn(text: string): string[] {
 }
 
 /** A phone whose page reports every trace a payload can leave. */
-export async function corpusPhone(browser: Browser, demo: E2eDemo): Promise<CorpusPhone> {
+export async function corpusPhone(browser: Browser, demo: E2eDemo, loggedOut = false): Promise<CorpusPhone> {
   const context = await newPhoneContext(browser, demo, {
     geolocation: { latitude: 22.56, longitude: 113.88 },
   });
-  await loginAs(context, demo);
+  if (!loggedOut) await loginAs(context, demo);
   await context.addInitScript(() => {
     // Chromium stops answering position requests after a few dozen reloads; a refusal at once
     // keeps every reload the same.
@@ -348,6 +350,8 @@ async function escapedPoints(page: Page): Promise<string[]> {
 }
 
 const STEP_MS = 5000;
+// The shop list, or password login for a phone that starts logged out.
+const START_HEADING = /^(Tansiro|密码登录)$/;
 
 async function showBatch(
   phone: CorpusPhone,
@@ -397,12 +401,12 @@ async function showBatch(
  * opened through its entry, every control of the text tapped, then the traces read.
  */
 export async function walkCorpus(browser: Browser, demo: E2eDemo, view: HtmlViewUnderTest): Promise<void> {
-  const phone = await corpusPhone(browser, demo);
+  const phone = await corpusPhone(browser, demo, view.loggedOut);
   const { page } = phone;
   const found: string[] = [];
   try {
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+    await page.getByRole('heading', { name: START_HEADING }).first().waitFor();
     const before = await outsideState(page);
     for (const [index, batch] of batches().entries()) {
       const ids = batch.map((x) => x.id).join(',');
@@ -412,7 +416,7 @@ export async function walkCorpus(browser: Browser, demo: E2eDemo, view: HtmlView
         // A payload that ran may leave the app anywhere: say so, and start the app again.
         phone.traces.push(`${ids}: the walk broke off: ${String(error).split('\n')[0]}`);
         await page.goto('/');
-        await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+        await page.getByRole('heading', { name: START_HEADING }).first().waitFor();
       }
       found.push(...phone.traces.splice(0).map((trace) => `${view.name} batch ${index}: ${trace}`));
     }
