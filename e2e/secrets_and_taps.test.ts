@@ -80,10 +80,25 @@ async function lastSeq(): Promise<number> {
 }
 
 describe('secrets', () => {
-  it('a walk through shop front, tabs, cart, checkout, orders, payment and top-up keeps them out of the console and the store', async () => {
+  it('a walk from password login through shop front, tabs, cart, checkout, orders, payment and top-up keeps them out of the console and the store', async () => {
     await e2e.demo.reset();
-    const { context, page, token, lines, errors } = await phone(e2e.demo);
+    const context = await newPhoneContext(e2e.browser, e2e.demo, { permission: 'deny' });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => errors.push(error.message));
     try {
+      // A fresh Android start is at password login: the password and the code go out from here.
+      await page.goto('/');
+      await page.getByRole('heading', { name: '密码登录' }).waitFor();
+      await top(page).getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
+      await top(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: '密码登录' }).click();
+      await page.getByTestId('shop-rows').getByText(SHOP_NAMES[8]).waitFor();
+      // The token as the app keeps it, in the browser's stand-in for the phone's secure store.
+      const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_userId') ?? ''));
+      expect(token).toMatch(/^\d{9}$/);
       await openShop(page);
       for (const tab of ['专家说', '我的']) {
         await page.getByRole('button', { name: tab }).click();
