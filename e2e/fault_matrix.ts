@@ -53,6 +53,8 @@ export interface Row {
   readonly open: ((phone: Phone) => Promise<void>) | null;
   /** The tap that makes the call, on the open screen. */
   readonly act?: (phone: Phone) => Promise<void>;
+  /** Dialogs that the tap itself closes (a confirmation). */
+  readonly tapCloses?: number;
   /** Asserts the failure behaviour. */
   failed(phone: Phone, cell: Cell): Promise<void>;
   /** Asserts the success, once the fault is cleared. */
@@ -172,7 +174,7 @@ export async function walkCell(browser: Browser, demo: E2eDemo, row: Row, cell: 
     const since = await lastSeq(demo);
     await open(phone);
     // The stack before the tap: a loading dialog the tap opens must be gone again by the check.
-    let routes = await page.locator('[data-route]').count();
+    let routes = (await page.locator('[data-route]').count()) - (row.tapCloses ?? 0);
     if (row.act) {
       await arm();
       await row.act(phone);

@@ -525,6 +525,7 @@ export const ROWS: readonly Row[] = [
       await phone.page.getByText('确认取消你所以选择的商品?').waitFor();
     },
     act: (phone) => phone.page.getByRole('button', { name: '确认' }).click(),
+    tapCloses: 1,
     failed: async (phone) => {
       await phone.page.waitForTimeout(500);
       expect(await toPayCards(phone.page).count()).toBe(3);
