@@ -2,7 +2,7 @@ import { setupE2e } from './harness';
 import { describeMatrix } from './fault_matrix';
 import { FRONT_PART, rowsOf } from './fault_matrix_rows';
 
-// The fault matrix, first part: the start, the shop front and its tabs.
+// The fault matrix, first part: the start, the account screens, the shop front and its tabs.
 
 const e2e = setupE2e();
 

@@ -949,6 +949,7 @@ export function rowsOf(...endpoints: string[]): Row[] {
 
 // The matrix in parts of about equal time, a test file each, so that they run side by side.
 export const FRONT_PART = [
+  'SaveJishiHttpWork',
   'LoginPageHttpWork',
   'ReguserPageHttpWork',
   'ShopListHttpWork',
@@ -964,7 +965,6 @@ export const FRONT_PART = [
   'PrivacyHttpWork',
 ];
 export const ORDERS_PART = [
-  'SaveJishiHttpWork',
   'GoodsDetailedHttpWork',
   'AddGoodsHttpWork',
   'CartListHttpWork',

@@ -214,6 +214,65 @@ describe('a rapid double tap creates one thing', () => {
     }
   });
 
+  it('提交 on registration registers once', async () => {
+    await e2e.demo.reset();
+    const context = await newPhoneContext(e2e.browser, e2e.demo, { permission: 'deny' });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/');
+      await page.getByRole('button', { name: '还没账号？快去注册' }).click();
+      await top(page).getByRole('heading', { name: '注册' }).waitFor();
+      await top(page).getByPlaceholder('请输入账号').fill('13700137000');
+      await top(page).getByPlaceholder('请输入密码').nth(0).fill('abc123');
+      await top(page).getByPlaceholder('请输入密码').nth(1).fill('abc123');
+      const since = await lastSeq();
+      await doubleTap(page, '提交');
+      await top(page).getByRole('heading', { name: '密码登录' }).waitFor();
+      await page.waitForTimeout(500);
+      expect(await requestCount('/Jk/Users/reguser/', since)).toBe(1);
+      expect(await page.locator('[data-route]').count()).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('提交 on a new address saves one address', async () => {
+    await e2e.demo.reset();
+    const { context, page, errors } = await phone(e2e.demo);
+    try {
+      await openShop(page);
+      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByText(DEMO_MOBILE).waitFor();
+      await page.getByText('收货地址').click();
+      await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
+      await top(page).getByRole('button', { name: '新增地址' }).click();
+      await top(page).getByRole('heading', { name: '新增地址' }).waitFor();
+      await top(page).getByRole('textbox', { name: '联系人' }).fill('王小明');
+      await top(page).getByRole('textbox', { name: '联系方式' }).fill('13900139000');
+      await top(page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
+      await top(page).getByText('所在地区').click();
+      await page.getByText('选择地区').waitFor();
+      await expect
+        .poll(() => page.locator('.adm-picker-view-column-item[data-selected="true"]').count())
+        .toBe(3);
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByText('选择地区').waitFor({ state: 'detached' });
+      const before = ((await e2e.demo.state()).addresses as unknown[]).length;
+      const since = await lastSeq();
+      await doubleTap(page, '提交');
+      await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
+      await page.waitForTimeout(500);
+      expect(await requestCount('/Jk/Shdz/editaddress/', since)).toBe(1);
+      expect(((await e2e.demo.state()).addresses as unknown[]).length).toBe(before + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('充值 on a top-up offer creates one top-up order and one sheet', async () => {
     await e2e.demo.reset();
     const { context, page, errors } = await phone(e2e.demo);
