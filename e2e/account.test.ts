@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, DEMO_PASSWORD, newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  lastSeq,
+  newPhoneContext,
+  screenshot,
+  setupE2e,
+  watchedPage,
+} from './harness';
+import { openShop } from './shop_steps';
 
 const e2e = setupE2e();
 
 const LOGIN_PATH = '/Jk/Login/dologin/';
 const REGISTER_PATH = '/Jk/Users/reguser/';
-
-async function lastSeq(): Promise<number> {
-  return (await e2e.demo.requests()).at(-1)?.seq ?? 0;
-}
 
 /** The screen on top: the pages below stay mounted, hidden. */
 function top(page: Page) {
@@ -36,9 +41,7 @@ describe('account screens', () => {
   it('a fresh Android start goes to password login; a lost connection and a refusal are told, the right password opens the shop list', async () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await page.getByRole('heading', { name: '密码登录' }).waitFor();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
@@ -48,7 +51,7 @@ describe('account screens', () => {
       await top(page).getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
       await top(page).getByPlaceholder('请输入密码').fill('wrong-one');
       await screenshot(page, 'account-password-login');
-      const since = await lastSeq();
+      const since = await lastSeq(e2e.demo);
       // The browser sends a request again when its connection is dropped under it: drop them all.
       await e2e.demo.scenario(LOGIN_PATH, 'drop', 'always');
       await login.click();
@@ -83,9 +86,7 @@ describe('account screens', () => {
   it('quick login by its link sends no "sign"; registration by the link of password login returns there logged in', async () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await page.getByRole('heading', { name: '密码登录' }).waitFor();
 
@@ -99,7 +100,7 @@ describe('account screens', () => {
       await toast(page, '请保证两次密码一致');
       await top(page).getByPlaceholder('请输入密码').nth(1).fill('abc123');
       await screenshot(page, 'account-register');
-      const since = await lastSeq();
+      const since = await lastSeq(e2e.demo);
       await top(page).getByRole('button', { name: '提交' }).click();
       await top(page).getByRole('heading', { name: '密码登录' }).waitFor();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
@@ -113,7 +114,7 @@ describe('account screens', () => {
       await top(page).getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
       await top(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
       await screenshot(page, 'account-quick-login');
-      const quickSince = await lastSeq();
+      const quickSince = await lastSeq(e2e.demo);
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
@@ -133,7 +134,7 @@ describe('account screens', () => {
       await page.getByRole('button', { name: '快速登录' }).click();
       await top(page).getByRole('button', { name: '忘记密码' }).click();
       await page.getByRole('heading', { name: '重置登录密码' }).waitFor();
-      const since = await lastSeq();
+      const since = await lastSeq(e2e.demo);
       await top(page).getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
       await top(page).getByPlaceholder('请输入验证码').fill('123456');
       await top(page).getByPlaceholder('请输入密码').fill('abc123');
@@ -151,9 +152,10 @@ describe('account screens', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios: true });
     try {
       const page = await context.newPage();
+      // An iPhone starts at the shop list without a login; a coupon claim asks for one.
       await page.goto('/');
-      await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-      await openScreen(page, 'PasswordLoginPage');
+      await openShop(page);
+      await page.getByTestId('coupon-card').getByRole('button').first().click();
       await page.getByRole('heading', { name: '密码登录' }).waitFor();
       const bar = page.getByTestId('keyboard-action-bar');
       expect(await bar.count()).toBe(0);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { loginAs, newPhoneContext, openScreen, screenshot, setupE2e } from './harness';
+import { lastSeq, loginAs, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
+import { openGoodsDetail, openMemberTab, openShop, topRoute as top } from './shop_steps';
 
-// The address book from the checkout (pick mode) and from the member tab's side, without a pick
-// callback; until the member tab lands that side is opened through the test entry.
+// The address book from the checkout (pick mode) and from the member tab's "收货地址", without a
+// pick callback.
 
 const e2e = setupE2e();
 
@@ -21,10 +22,6 @@ interface StoredAddress {
   city_name: string;
   area_name: string;
   is_default: number;
-}
-
-function top(page: Page): Locator {
-  return page.locator('[data-route]').last();
 }
 
 /** The row of an address, by its recipient. */
@@ -54,7 +51,9 @@ async function pickWheel(page: Page, name: string): Promise<void> {
 async function openBook(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-  await openScreen(page, 'AddressPage');
+  await openShop(page);
+  await openMemberTab(page);
+  await top(page).getByText('收货地址', { exact: true }).click();
   await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
 }
 
@@ -64,13 +63,11 @@ describe('address book', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
       await loginAs(context, e2e.demo);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-      // Until the goods detail lands, its buy-now's target is opened directly.
-      await openScreen(page, 'OrderConfirmPage', { sellerid: 8 });
+      await openGoodsDetail(page, '婴儿护臀膏 30g');
+      await page.getByRole('button', { name: '立即购买' }).click();
       await top(page).getByText('收件人:张小美').waitFor();
       await top(page).getByTestId('address-row').click();
       await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
@@ -94,7 +91,7 @@ describe('address book', () => {
       await top(page).getByText('收件人:王小明').waitFor();
       expect(await top(page).getByText('广东省深圳市华强北路1号').isVisible()).toBe(true);
       await screenshot(page, 'address-picked-for-checkout');
-      const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+      const since = await lastSeq(e2e.demo);
       await top(page)
         .getByRole('button', { name: /^提交订单/ })
         .click();
@@ -112,9 +109,7 @@ describe('address book', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
       const token = await loginAs(context, e2e.demo);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await openBook(page);
       await row(page, '李大伟').waitFor();
       expect(await row(page, '张小美').getByText('默认').count()).toBe(1);
@@ -153,7 +148,7 @@ describe('address book', () => {
       await top(page).getByRole('heading', { name: '修改地址' }).waitFor();
       expect(await top(page).getByText(`广东省 深圳市 ${liBefore?.area_name}`).count()).toBe(1);
       await top(page).getByRole('textbox', { name: '联系方式' }).fill('13600136001');
-      const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+      const since = await lastSeq(e2e.demo);
       await top(page).getByRole('button', { name: '提交' }).click();
       await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
       await row(page, '李大伟').getByText('13600136001').waitFor();
@@ -197,7 +192,8 @@ describe('address book', () => {
       const deleted = await e2e.demo.requests({ path: DELETE_PATH, since });
       expect(new Map(deleted[0]?.query.map(([k, v]) => [k, String(v)])).get('userid')).toBe(token);
       expect((await addresses(userId)).map((a) => a.shr_name).sort()).toEqual(['张小美', '李大伟'].sort());
-      await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+      // The shop list, the shop's tab shell and the book.
+      await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

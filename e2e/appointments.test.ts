@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhoneContext, screenshot, setupE2e } from './harness';
-import { NEAR_BAOAN, SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
+import { newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
+import { NEAR_BAOAN, openAppointments, openShop, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
 
 const TYPES = '/Jk/Taocan/Index/';
 const CHILDREN = '/Jk/Tc/childlist/';
 const GOODS_DETAIL = '/Jk/Goods/index/';
-
-/** From the shop list into the 南山 shop's appointments tab, its types shown. */
-async function openAppointments(page: Page): Promise<void> {
-  await shopRowNames(page);
-  await page.getByText(SHOP_NAMES[8]).click();
-  await page.locator('nav').getByRole('button', { name: '孕产服务' }).click();
-  await page.getByTestId('appointment-types').getByTestId('package-card').first().waitFor();
-}
 
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(1200);
@@ -78,9 +70,7 @@ describe('appointments in the browser', () => {
     // An iPhone starts at the shop list without a login.
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios: true, geolocation: NEAR_BAOAN });
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await openAppointments(page);
       await page.getByTestId('appointment-types').getByText('催乳通乳').click();
@@ -101,9 +91,7 @@ describe('appointments in the browser', () => {
       geolocation: NEAR_BAOAN,
     });
     try {
-      await shopRowNames(page);
-      await page.getByText(SHOP_NAMES[8]).click();
-      await page.locator('nav').waitFor();
+      await openShop(page);
       await page.getByText('预约上门').click();
       await page.getByRole('heading', { name: '预约上门' }).waitFor();
       const cards = page.getByTestId('aocan-goods').getByTestId('package-card');

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openScreen, screenshot, setupE2e, type E2eDemo } from './harness';
-import { SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
+import { screenshot, setupE2e, type E2eDemo } from './harness';
+import { demoOrders, openAppointments, openShop, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
 
 const CREATE_PATH = '/Jk/Orders/createyyorder/';
 const BOOK_PATH = '/Jk/Tc/yylls/';
-
-interface DemoOrder {
-  order_sn: string;
-  order_type: number;
-  order_status: string;
-  js_name?: string;
-  yytime?: string;
-}
 
 interface DemoBooking {
   js_id: number;
@@ -29,20 +21,14 @@ async function demoGet(demo: E2eDemo, path: string): Promise<Record<string, unkn
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** The first package of the first type, as the package detail holds it. */
-async function packageDetail(demo: E2eDemo): Promise<Record<string, unknown>> {
+/** The first package of the first type, as the package detail holds it, and that type's name. */
+async function packageDetail(demo: E2eDemo): Promise<{ type: string; detail: Record<string, unknown> }> {
   const types = (await demoGet(demo, '/Jk/Taocan/Index/?sellerid=8')) as {
-    tclx: { goods: { goods_id: number }[] }[];
+    tclx: { type_name: string; goods: { goods_id: number }[] }[];
   };
   const id = types.tclx[0]?.goods[0]?.goods_id;
-  return demoGet(demo, `/Jk/Goods/index/?sellerid=8&id=${id}&sign=`);
-}
-
-/** Opens the first shop of the list into its tab shell. */
-async function openShop(page: Page): Promise<void> {
-  await shopRowNames(page);
-  await page.getByTestId('shop-rows').getByText(SHOP_NAMES[8]).tap();
-  await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+  const detail = await demoGet(demo, `/Jk/Goods/index/?sellerid=8&id=${id}&sign=`);
+  return { type: types.tclx[0]?.type_name ?? '', detail };
 }
 
 /** A finger drag: the picker wheels follow touch events only. */
@@ -67,18 +53,24 @@ describe('appointment road', () => {
   it('an hour, then a technician, then 结算 and a paid Alipay order end at the shop list, the order to be served', async () => {
     const { context, page, errors, since } = await openShopList(e2e.browser, e2e.demo);
     try {
-      const detail = await packageDetail(e2e.demo);
+      const { type, detail } = await packageDetail(e2e.demo);
       const info = detail.info as { goods_name: string; goods_id: number; mkt_price: string };
-      await openShop(page);
-      // The package detail's entry is not built yet: open the choice as it would.
-      await openScreen(page, 'TechnicianPage', { title: `${info.goods_name}预约`, sellerid: 8, detail });
-      await page.getByRole('heading', { name: `${info.goods_name}预约` }).waitFor();
+      await openAppointments(page);
+      await page.getByTestId('appointment-types').getByText(type).tap();
+      await page.getByText(info.goods_name).tap();
+      await page.getByTestId('detail-info').waitFor();
+      await page.getByRole('button', { name: '立即预约' }).tap();
+      await page
+        .getByRole('heading', { name: `${info.goods_name}预约` })
+        .last()
+        .waitFor();
       const cards = page.getByTestId('technician-card');
       await cards.first().waitFor();
 
       await cards.first().getByText('李静', { exact: false }).tap();
       await expect.poll(() => overlayToast(page).textContent()).toBe('请选择预约时间');
-      expect(await page.locator('[data-route]').count()).toBe(3);
+      // The shop list, the tab shell, the packages, the detail and the choice: the tap opened nothing.
+      expect(await page.locator('[data-route]').count()).toBe(5);
 
       const hours = page.getByTestId('hour-row').getByRole('button');
       expect(await hours.count()).toBe(7);
@@ -117,7 +109,7 @@ describe('appointment road', () => {
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
       expect(await page.getByTestId('shop-rows').isVisible()).toBe(true);
 
-      const orders = (await e2e.demo.state()).orders as DemoOrder[];
+      const orders = await demoOrders(e2e.demo);
       const paid = orders.filter((o) => o.order_type === 2 && o.yytime === '14:00' && o.js_name === '李静');
       expect(paid.map((o) => o.order_status)).toEqual(['待服务']);
       expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openScreen, screenshot, setupE2e } from './harness';
-import { openShopList, requestsOf } from './shop_steps';
+import { screenshot, setupE2e } from './harness';
+import { openGoodsDetail, openShopList, requestsOf, topRoute } from './shop_steps';
 
 // The cart against the demo cart of two shops: select, select all, plus, minus, delete, settle;
 // and the empty cart's way back to the shops' goods.
@@ -25,9 +25,10 @@ function sent(request: { query: readonly (readonly [string, unknown])[] } | unde
   return query.slice(0, Math.ceil(query.length / 2)).map(([k, v]) => [k, v]);
 }
 
+/** The cart from a goods detail's cart icon. */
 async function openCart(page: Page): Promise<void> {
-  // Until the goods detail lands its cart icon opens this screen.
-  await openScreen(page, 'ShoppingCartPage', { title: '购物车', sellerid: 8 });
+  await openGoodsDetail(page, '婴儿护臀膏 30g');
+  await page.getByRole('button', { name: '购物车' }).click();
   await page.getByRole('heading', { name: '购物车' }).waitFor();
 }
 
@@ -117,7 +118,8 @@ describe('shopping cart', () => {
       expect(await page.getByRole('button', { name: /^结算/ }).count()).toBe(0);
       await screenshot(page, 'cart-empty');
       await page.getByRole('button', { name: '随便逛逛' }).click();
-      await page.getByRole('navigation').waitFor();
+      // The shop's own tab shell stays below: the new one is on top.
+      await topRoute(page).getByRole('navigation').waitFor();
       expect(await page.getByRole('heading', { name: '购物车' }).count()).toBe(0);
       await screenshot(page, 'cart-empty-browse');
       expect(errors).toEqual([]);

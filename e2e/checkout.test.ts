@@ -1,37 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PaymentOutcome } from '../src/platform/payment_stand_in';
-import { openScreen, screenshot, setupE2e, type E2eDemo } from './harness';
-import { openShopList, requestsOf } from './shop_steps';
+import { screenshot, setupE2e, type E2eDemo } from './harness';
+import { demoOrders, openGoodsDetail, openShopList, requestsOf, type DemoOrder } from './shop_steps';
 
-// Checkout to payment: the confirmation (as the goods detail's buy-now opens it, with its seller id),
-// the created order, the pay page and the two payment stand-ins against the demo service.
+// Checkout to payment: the confirmation from the goods detail's buy-now (with its seller id), the
+// created order, the pay page and the two payment stand-ins against the demo service.
 
 const e2e = setupE2e();
 
 const CONFIRM = '/Jk/Orders/index/';
 const CREATE = '/Jk/Orders/createorder/';
 
-interface DemoOrder {
-  order_sn: string;
-  ship_type: number;
-  order_status: string;
-}
-
 async function orderOf(demo: E2eDemo, sn: string): Promise<DemoOrder | undefined> {
-  const state = (await demo.state()) as { orders: DemoOrder[] };
-  return state.orders.find((o) => o.order_sn === sn);
+  return (await demoOrders(demo)).find((o) => o.order_sn === sn);
 }
 
 async function preselect(page: Page, kind: 'alipay' | 'wechat', outcome: PaymentOutcome): Promise<void> {
   await page.evaluate(([k, o]) => window.__tansiroPayment?.preselect({ [k]: o }), [kind, outcome] as const);
 }
 
+/** Buys one more of the demo cart's selected line (2 × 28.90) from its goods detail: 3 × 28.90. */
+async function buyNow(page: Page): Promise<void> {
+  await openGoodsDetail(page, '婴儿护臀膏 30g');
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('heading', { name: '确认订单' }).waitFor();
+}
+
 /** From the shop list to the pay page of a new order: confirmation, submit. Answers the order number. */
 async function toPayPage(page: Page, since: number): Promise<string> {
-  // Until the goods detail lands its buy-now opens this screen; the demo cart holds a selected line.
-  await openScreen(page, 'OrderConfirmPage', { sellerid: 8 });
-  await page.getByRole('heading', { name: '确认订单' }).waitFor();
+  await buyNow(page);
   await page.getByText('收件人:张小美').waitFor();
   expect(await page.getByText('广东省深圳市科技园南路88号').isVisible()).toBe(true);
   const [checkout] = await requestsOf(e2e.demo, CONFIRM, since);
@@ -41,7 +39,7 @@ async function toPayPage(page: Page, since: number): Promise<string> {
   ]);
   await screenshot(page, 'order-confirm');
 
-  await page.getByRole('button', { name: '提交订单(57.80元)' }).click();
+  await page.getByRole('button', { name: '提交订单(86.70元)' }).click();
   await page.getByRole('heading', { name: '确定订单' }).waitFor();
   const [create] = await requestsOf(e2e.demo, CREATE, since);
   expect(Object.keys(create?.body ?? {})).toEqual([
@@ -53,11 +51,10 @@ async function toPayPage(page: Page, since: number): Promise<string> {
     'shiptime',
     'cid',
   ]);
-  const state = (await e2e.demo.state()) as { orders: (DemoOrder & { ship_type: number })[] };
-  const created = state.orders.at(-1);
+  const created = (await demoOrders(e2e.demo)).at(-1);
   if (!created) throw new Error('no order was created');
   expect(created.ship_type).toBe(2);
-  expect(await page.getByText('￥57.80').isVisible()).toBe(true);
+  expect(await page.getByText('￥86.70').isVisible()).toBe(true);
   return created.order_sn;
 }
 
@@ -128,7 +125,7 @@ describe('checkout and payment', () => {
       const state = (await e2e.demo.state()) as { addresses: unknown[] };
       expect(state.addresses.length).toBeGreaterThan(0);
       await e2e.demo.scenario(CONFIRM, 'omit:addrlist', 1);
-      await openScreen(page, 'OrderConfirmPage', { sellerid: 8 });
+      await buyNow(page);
       await page.getByText('新建地址').waitFor();
       await page.getByRole('button', { name: /^提交订单/ }).click();
       await page.getByRole('status').filter({ hasText: '请先选择收货地址' }).waitFor();

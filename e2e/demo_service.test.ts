@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhoneContext, setupE2e } from './harness';
+import { lastSeq, newPhoneContext, setupE2e } from './harness';
 import { holdCall, pageCall, type PageOutcome } from './page_calls';
 
 // The demo shop service's faults as a page on the served build sees them: every mode once, on the
@@ -155,7 +155,7 @@ describe('fault modes in the page', () => {
     // browsers resend when it closes without an answer.
     const normal = await pageCall(page, method, at(), row.body);
     expect(normal).toMatchObject({ failed: false, status: 200 });
-    const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(e2e.demo);
 
     await e2e.demo.scenario(row.path, row.mode, 1, row.param);
     const seen = await pageCall(page, method, at(), row.body);
@@ -178,7 +178,7 @@ describe('fault modes in the page', () => {
     ['a protocol call', '/Jk/Home/index/', HOME],
     ['the update package', '/static/tuvo.apk', '/static/tuvo.apk'],
   ])('hang holds %s open until the page gives up', async (_name, path, address) => {
-    const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(e2e.demo);
     await e2e.demo.scenario(path, 'hang');
     const giveUp = await holdCall(page, address);
     await expect

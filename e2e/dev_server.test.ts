@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { setupE2e } from './harness';
+import { lastSeq, setupE2e } from './harness';
 import { pageCall } from './page_calls';
 
 // The app's dev server in front of the demo shop service: faults pass through as they are (a
@@ -50,7 +50,7 @@ describe('faults through the dev server', () => {
   ] as const)('%s', async (_name, method, path, address, mode, seen) => {
     const body = method === 'POST' ? LOGIN : undefined;
     expect(await pageCall(page, method, address, body)).toMatchObject({ status: 200 });
-    const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(e2e.demo);
     await e2e.demo.scenario(path, mode, 1);
     expect(await pageCall(page, method, address, body)).toMatchObject(seen);
     const calls = await e2e.demo.requests({ path, since });

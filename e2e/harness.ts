@@ -165,6 +165,19 @@ export async function loginAs(context: BrowserContext, demo: E2eDemo, mobile = D
   return token;
 }
 
+/** A new page of `context` that keeps its uncaught errors. */
+export async function watchedPage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/** The sequence number of the demo's last logged request: what comes after it is new. */
+export async function lastSeq(demo: E2eDemo): Promise<number> {
+  return (await demo.requests()).at(-1)?.seq ?? 0;
+}
+
 /**
  * Opens one screen with `props` over the current stack through the demo build's test-only entry,
  * for a screen whose real entry is not built yet. Props must survive JSON.

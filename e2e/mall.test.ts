@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e } from './harness';
-import { NEAR_BAOAN, SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
+import { NEAR_BAOAN, openMall, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
 
 const ADD_TO_CART = '/Jk/Cart/addtocart/';
 const GOODS_DETAIL = '/Jk/Goods/index/';
-
-/** From the shop list into the 南山 shop's mall tab, its content shown. */
-async function openMall(page: Page): Promise<void> {
-  await shopRowNames(page);
-  await page.getByText(SHOP_NAMES[8]).click();
-  await page.locator('nav').getByRole('button', { name: '商城' }).click();
-  await page.getByTestId('mall-categories').waitFor();
-}
 
 async function settled(page: Page): Promise<void> {
   // Slide-in and the pictures' fade, for the screenshots.

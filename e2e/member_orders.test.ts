@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e } from './harness';
-import { SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
+import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
+import { demoOrders, openMemberTab, openShop, openShopList, requestsOf, type DemoOrder } from './shop_steps';
 
 // The member tab, the orders it opens and the membership top-up, on the demo service.
 
@@ -10,30 +10,6 @@ const e2e = setupE2e();
 const MEMBER_PATH = '/Jk/My/index/';
 const ORDERS_PATH = '/Jk/Orders/getlist/';
 const DEL_ORDER_PATH = '/Jk/Orders/delorder/';
-
-interface DemoOrder {
-  order_sn: string;
-  order_type: number;
-  ship_type: number;
-  order_status: string;
-  if_del?: number;
-  deleted?: boolean;
-}
-
-async function openShop(page: Page, name: string): Promise<void> {
-  await shopRowNames(page);
-  await page.getByTestId('shop-rows').getByText(name).click();
-  await page.getByRole('button', { name: '我的' }).waitFor();
-}
-
-async function openMemberTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await page.getByText('检查更新').waitFor();
-}
-
-async function demoOrders(): Promise<DemoOrder[]> {
-  return ((await e2e.demo.state()).orders ?? []) as DemoOrder[];
-}
 
 function payNext(page: Page, outcome: 'success' | 'cancel'): Promise<void> {
   return page.evaluate((o) => window.__tansiroPayment?.preselect({ alipay: o }), outcome);
@@ -52,11 +28,9 @@ describe('member tab', () => {
     // An iPhone starts at the shop list without a login.
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios: true, permission: 'deny' });
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await openMemberTab(page);
       await page.getByText('点击登录').waitFor();
       expect(await memberValues(page)).toEqual(['0', '0']);
@@ -76,7 +50,7 @@ describe('member tab', () => {
       permission: 'deny',
     });
     try {
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await openMemberTab(page);
       await page.getByText(DEMO_MOBILE).waitFor();
       expect(await memberValues(page)).toEqual(['100.0', '3']);
@@ -87,7 +61,7 @@ describe('member tab', () => {
       const toPay = page.getByTestId('order-page-1');
       await toPay.getByTestId('order-card').first().waitFor();
       expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('  待付款  ');
-      const seeded = (await demoOrders()).filter((o) => o.ship_type === 2);
+      const seeded = (await demoOrders(e2e.demo)).filter((o) => o.ship_type === 2);
       expect(await toPay.getByTestId('order-card').count()).toBe(seeded.length);
       const [list] = await requestsOf(e2e.demo, ORDERS_PATH, since);
       expect(list?.query?.find(([key]) => key === 'ot')).toEqual(['ot', '3']);
@@ -121,7 +95,7 @@ describe('member tab', () => {
       await expect.poll(() => page.locator('.native-toast').textContent()).toBe('支付成功');
       await page.getByTestId('shop-rows').waitFor();
       await screenshot(page, 'order-paid');
-      const paid = (await demoOrders()).find((o) => o.order_sn === goods.order_sn);
+      const paid = (await demoOrders(e2e.demo)).find((o) => o.order_sn === goods.order_sn);
       expect(paid).toMatchObject({ ship_type: 1, order_status: '待收货' });
 
       // The shop list is the only screen left: it offers no way back.
@@ -138,7 +112,7 @@ describe('member tab', () => {
     await e2e.demo.reset();
     const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
     try {
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await openMemberTab(page);
       for (const shortcut of ['待发货', '待收货']) {
         await page.getByRole('button', { name: shortcut, exact: true }).click();
@@ -163,7 +137,7 @@ describe('member tab', () => {
     await e2e.demo.reset();
     const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
     try {
-      await openShop(page, SHOP_NAMES[8]);
+      await openShop(page);
       await page.getByText('会员充值').click();
       await page.getByRole('heading', { name: '充值中心' }).waitFor();
       const first = page.getByTestId('vip-offer').first();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginAs, newPhoneContext, screenshot, setupE2e } from './harness';
+import { lastSeq, loginAs, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
 import { NEAR_BAOAN, SHOP_LIST_PATH, SHOP_NAMES, VERSION_PATH, requestsOf, shopRowNames } from './shop_steps';
 
 const e2e = setupE2e();
@@ -9,10 +9,8 @@ describe('navigator in the browser', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo, { geolocation: NEAR_BAOAN });
     try {
       await loginAs(context, e2e.demo);
-      const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const since = await lastSeq(e2e.demo);
+      const { page, errors } = await watchedPage(context);
       // Something to go back to once the app is left.
       await page.goto('/static/ios_update.html');
       await page.goto('/');

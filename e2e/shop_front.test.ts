@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhoneContext, screenshot, setupE2e } from './harness';
-import { SHOP_NAMES, openShopList, requestsOf } from './shop_steps';
+import { lastSeq, newPhoneContext, screenshot, setupE2e } from './harness';
+import { openShop, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
 
@@ -11,13 +11,8 @@ const TYQ = '/Jk/Tyq/index/';
 
 /** From the shop list into the shop front of the 南山 shop, once its coupons are drawn. */
 async function openFront(page: Page): Promise<void> {
-  await page.getByText(SHOP_NAMES[8]).click();
+  await openShop(page);
   await page.getByText('优惠劵').waitFor();
-}
-
-/** The sequence number of the demo's last logged request. */
-async function lastSeq(): Promise<number> {
-  return (await e2e.demo.requests()).at(-1)?.seq ?? 0;
 }
 
 function claimButtons(page: Page) {
@@ -52,7 +47,7 @@ describe('shop front', () => {
       expect(card?.x).toBeCloseTo(15, 0);
       expect(card?.height).toBeCloseTo(99, 0);
 
-      const beforeClaims = await lastSeq();
+      const beforeClaims = await lastSeq(e2e.demo);
       await claimButtons(page).nth(0).click();
       await claimButtons(page).nth(2).click();
       expect(await claimButtons(page).allTextContents()).toEqual(['已领取', '领取', '领取']);
@@ -130,7 +125,7 @@ describe('shop front', () => {
       const [call] = await requestsOf(e2e.demo, TYQ, since);
       expect(call?.query.map(([key]) => key)).toEqual(['sellerid', 'userid', 'sellerid']);
 
-      const beforeTaps = await lastSeq();
+      const beforeTaps = await lastSeq(e2e.demo);
       await offers.nth(4).click();
       await expect.poll(() => page.locator('.native-toast').textContent()).toBe('到店展示即可使用。');
       await page.waitForTimeout(1200);

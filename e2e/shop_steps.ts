@@ -1,7 +1,8 @@
 import { expect } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Order } from '../demo-service/src/model';
 import type { LoggedRequest } from '../demo-service/src/server/request_log';
-import { loginAs, newPhoneContext, type E2eDemo, type PhoneOptions } from './harness';
+import { lastSeq, loginAs, newPhoneContext, watchedPage, type E2eDemo, type PhoneOptions } from './harness';
 
 // Steps shared by the journeys that start at the shop list.
 
@@ -34,11 +35,8 @@ export async function openShopList(
 ): Promise<OpenedShopList> {
   const context = await newPhoneContext(browser, demo, options);
   await loginAs(context, demo);
-  const before = await demo.requests();
-  const since = before.at(-1)?.seq ?? 0;
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const since = await lastSeq(demo);
+  const { page, errors } = await watchedPage(context);
   await page.goto('/');
   await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
   return { context, page, errors, since };
@@ -64,4 +62,53 @@ export async function shopRowNames(page: Page): Promise<string[]> {
 
 export function coordinatesOf(request: LoggedRequest | undefined): unknown[] {
   return (request?.query ?? []).slice(0, 2).map((pair) => [...pair]);
+}
+
+/** The screen on top: the pages below stay mounted, hidden. */
+export function topRoute(page: Page): Locator {
+  return page.locator('[data-route]').last();
+}
+
+/** From the shop list into a shop's tab shell. */
+export async function openShop(page: Page, name: string = SHOP_NAMES[8]): Promise<void> {
+  await shopRowNames(page);
+  await page.getByTestId('shop-rows').getByText(name).click();
+  await page.getByRole('button', { name: '我的' }).waitFor();
+}
+
+/** From the shop list into the 南山 shop's mall tab, its content shown. */
+export async function openMall(page: Page): Promise<void> {
+  await openShop(page);
+  await page.locator('nav').getByRole('button', { name: '商城' }).click();
+  await page.getByTestId('mall-categories').waitFor();
+}
+
+/** From the shop list to the detail of one of the 南山 mall's featured goods. */
+export async function openGoodsDetail(page: Page, name: string): Promise<void> {
+  await openMall(page);
+  await page.getByTestId('mall-goods').getByTestId('goods-tile').filter({ hasText: name }).click();
+  await page.getByTestId('detail-info').waitFor();
+}
+
+/** From the shop list into the 南山 shop's appointments tab, its types shown. */
+export async function openAppointments(page: Page): Promise<void> {
+  await openShop(page);
+  await page.locator('nav').getByRole('button', { name: '孕产服务' }).click();
+  await page.getByTestId('appointment-types').getByTestId('package-card').first().waitFor();
+}
+
+/** From a shop's tab shell to its member tab. */
+export async function openMemberTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText('检查更新').waitFor();
+}
+
+/** An order as the demo's state shows it, the fields the journeys look at. */
+export type DemoOrder = Pick<
+  Order,
+  'order_sn' | 'order_type' | 'ship_type' | 'order_status' | 'js_name' | 'yytime'
+>;
+
+export async function demoOrders(demo: E2eDemo): Promise<DemoOrder[]> {
+  return ((await demo.state()).orders ?? []) as DemoOrder[];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext, screenshot, setupE2e } from './harness';
+import { newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
 
 const e2e = setupE2e();
 
@@ -7,9 +7,7 @@ describe('smoke', () => {
   it('loads the built app at 375 × 667 and reaches the shop service on the same origin', async () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       await page.goto('/');
       await page.waitForSelector('#root *');
       expect(await page.title()).toBe('Tansiro');

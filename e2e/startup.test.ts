@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginAs, newPhoneContext, screenshot, setupE2e } from './harness';
+import { loginAs, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
 
 const e2e = setupE2e();
 
@@ -8,9 +8,7 @@ describe('start-up', () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo);
     try {
       await loginAs(context, e2e.demo);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const { page, errors } = await watchedPage(context);
       const splash = page.waitForResponse((r) => r.url().endsWith('/images/splash.jpg'));
 
       await page.goto('/');

@@ -12,12 +12,6 @@ type Loader = () => Promise<ComponentType<Record<string, unknown>>>;
 const screens: Record<string, Loader> = {
   AdvertPage: () => import('./velmora_life/page/advert_page').then((m) => m.AdvertPage as never),
   PrivacyPage: () => import('./velmora_life/page/privacy_page').then((m) => m.PrivacyPage as never),
-  AddressPage: () => import('./velmora_life/page/address/address_page').then((m) => m.AddressPage as never),
-  PasswordLoginPage: () => import('./page/login/login_page').then((m) => m.PasswordLoginPage as never),
-  OrderConfirmPage: () =>
-    import('./velmora_life/page/order_confirm_page').then((m) => m.OrderConfirmPage as never),
-  ShoppingCartPage: () =>
-    import('./velmora_life/page/shopping_cart').then((m) => m.ShoppingCartPage as never),
   // Records arrive as the service's JSON and are read as the opening screens would hold them.
   TechnicianPage: async () => {
     const [{ TechnicianPage }, { GoodsDetailedPageData }] = await Promise.all([

@@ -29,6 +29,22 @@ export const Gaps = {
   ),
 } as const;
 
+/** Text cut after `lines` lines. */
+export function clampLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+}
+
+/** A button that draws nothing of its own around the icon it centres. */
+export const bareIconButton: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
 export interface AppThemeData {
   /** ARGB, 32 bits. */
   readonly primaryColor: number;

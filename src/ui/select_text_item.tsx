@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argb } from '../res/colors';
+import { clampLines } from '../res/styles';
 
 // One labelled row of a form whose value is chosen elsewhere: a tap anywhere opens the choice.
 
@@ -15,15 +16,12 @@ export interface SelectTextItemProps {
 }
 
 const contentStyle: CSSProperties = {
+  ...clampLines(2),
   flex: 1,
   minWidth: 0,
   margin: '0 8px',
   fontSize: 14,
   color: argb(0xff333333),
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
   wordBreak: 'break-all',
   whiteSpace: 'pre-wrap',
 };

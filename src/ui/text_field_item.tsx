@@ -60,7 +60,18 @@ function filterOf(keyboardType: ItemKeyboard, maxLength: number | undefined): Ed
 
 const ROW_HEIGHT = 55;
 
-const titleStyle: CSSProperties = {
+/** A one-line row of a form, for the rows beside these that hold no input. */
+export const formRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: ROW_HEIGHT,
+  padding: '0 16px',
+  boxSizing: 'border-box',
+  background: '#fff',
+};
+
+/** The label at the left of a form row. */
+export const formLabelStyle: CSSProperties = {
   flexShrink: 0,
   width: 80,
   whiteSpace: 'pre',
@@ -104,16 +115,18 @@ export function TextFieldItem({
   const { type, inputMode: mode } = inputMode(keyboardType);
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: multiline ? 'flex-start' : 'center',
-        height: multiline ? maxLines * ROW_HEIGHT * 0.75 : ROW_HEIGHT,
-        padding: multiline ? '16px 16px 0' : '0 16px',
-        boxSizing: 'border-box',
-        background: '#fff',
-      }}
+      style={
+        multiline
+          ? {
+              ...formRowStyle,
+              alignItems: 'flex-start',
+              height: maxLines * ROW_HEIGHT * 0.75,
+              padding: '16px 16px 0',
+            }
+          : formRowStyle
+      }
     >
-      <span style={titleStyle}>{title}</span>
+      <span style={formLabelStyle}>{title}</span>
       {multiline ? (
         <textarea
           {...field}

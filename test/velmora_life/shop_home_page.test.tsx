@@ -7,14 +7,23 @@ import {
 } from '../../src/platform/amap_location';
 import { Platform } from '../../src/platform/platform';
 import { rootNavigator } from '../../src/utils/navigator';
-import { SpUtil } from '../../src/utils/sp_util';
 import { ShopListData } from '../../src/velmora_life/data/shop_list_data';
 import type { IndexPageProps } from '../../src/velmora_life/index';
 import type { AdvertPageProps } from '../../src/velmora_life/page/advert_page';
 import { pageName } from '../../src/utils/lazy_page';
 import { ShopHomePage } from '../../src/velmora_life/shop_home_page';
 import type { FakeAnswer, SentRequest } from '../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from './screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  versionAnswer,
+  type PathAnswers,
+} from './screen_harness';
 
 const SHOPS = '/Jk/Home/shoplist/';
 const VERSION = '/Jk/Version/index/';
@@ -29,17 +38,6 @@ const banners = [
   { id: 2, thumb_pic: 'https://pic.test/banner/2.svg', intro: '<p>产后修复体验季</p>' },
 ];
 const shopList = { shop: shops, defaultsellerid: 0, r: 'T', m: '', imgs: banners };
-
-function versionAnswer(androidVersion: string): FakeAnswer {
-  return json({
-    r: 'T',
-    m: '',
-    android_version: androidVersion,
-    ios_version: '1.0.0',
-    android_url: 'https://shop.test/static/tuvo.apk',
-    ios_url: 'https://shop.test/ios',
-  });
-}
 
 type Fix = AMapLocation | Error;
 
@@ -90,17 +88,14 @@ function topProps<P>(): P {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   onAndroid(true);
   located = [];
 });
 
 afterEach(() => {
-  closeScreens();
+  cleanUpScreens();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('ShopHomePage location and list call', () => {

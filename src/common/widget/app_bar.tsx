@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { Platform } from '../../platform/platform';
 import { argb } from '../../res/colors';
+import { bareIconButton } from '../../res/styles';
 import { ThemeContext } from '../../res/theme_context';
 import { useBuildContext, type BuildContext } from '../../utils/navigator';
 
@@ -57,18 +58,13 @@ const titleText: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-const backButton: CSSProperties = {
+/** An icon control of the bar, in the bar's text colour. */
+export const barIconButton: CSSProperties = {
+  ...bareIconButton,
   width: toolbarHeight,
   height: toolbarHeight,
   flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
   color: 'inherit',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 function BackIcon(): ReactElement {
@@ -95,7 +91,7 @@ export function BackButton(): ReactElement | null {
     <button
       type="button"
       aria-label="返回"
-      style={backButton}
+      style={barIconButton}
       onClick={() => context.navigator.dismiss(route)}
     >
       <BackIcon />

@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { Config } from '../../global/config';
-import { useControllersListener, useTextController, type TextController } from '../../ui/text_controller';
+import { useTextController, type TextController } from '../../ui/text_controller';
 import { LoginUtil } from '../../utils/login_util';
 import type { BuildContext } from '../../utils/navigator';
 import { pushAndRemovePage } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { eventBus, LoginEvent } from '../../velmora_life/event/event_shop';
+import { useFieldsEnabled } from './login_form';
 import { ShopHomePage } from '../../velmora_life/shop_home_page';
 
 // What password login and quick login share beside the request: the two fields with their
@@ -27,8 +27,7 @@ export function useLoginFields(): LoginFields {
   // Set before the fields start, so the phone field shows no clear icon for it.
   const phone = useTextController(SpUtil.getString('login_phone'));
   const password = useTextController();
-  const [enabled, setEnabled] = useState(false);
-  useControllersListener([phone, password], () => setEnabled(loginEnabled(phone.text, password.text)));
+  const enabled = useFieldsEnabled([phone, password], () => loginEnabled(phone.text, password.text));
   return { phone, password, enabled };
 }
 

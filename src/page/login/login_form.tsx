@@ -1,8 +1,12 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { AppBar } from '../../common/widget/app_bar';
-import { KeyboardActionsContainer } from '../../common/widget/keyboard_actions';
+import { KeyboardActionsContainer, type KeyboardActionsConfig } from '../../common/widget/keyboard_actions';
+import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
+import { CustomTextField, type KeyboardKind } from '../../ui/custom_text_field';
+import { useControllersListener, type FocusNode, type TextController } from '../../ui/text_controller';
+import { isMobileExact } from '../../utils/mobile_number';
 
 // The frame the four account forms share: a bar without a title over a white column that starts
 // with the form's heading.
@@ -71,16 +75,72 @@ export const barTextButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-export const barIconButton: CSSProperties = {
-  width: 56,
-  height: 56,
-  flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
+/** Whether the button may be tapped, asked again at every edit of the fields; false at first. */
+export function useFieldsEnabled(fields: readonly TextController[], test: () => boolean): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useControllersListener(fields, () => setEnabled(test()));
+  return enabled;
+}
+
+/** False, and the toast says why, unless the text is a mobile number. */
+export function checkPhone(text: string): boolean {
+  if (isMobileExact(text)) return true;
+  void showNativeToast('请输入正确格式的手机号');
+  return false;
+}
+
+/** The account field every form starts with. */
+export function PhoneField({
+  controller,
+  focusNode,
+  nextFocusNode,
+}: {
+  controller: TextController;
+  focusNode?: FocusNode;
+  nextFocusNode: FocusNode;
+}): ReactElement {
+  return (
+    <CustomTextField
+      controller={controller}
+      keyboardType="phone"
+      maxLength={11}
+      hintText="请输入账号"
+      focusNode={focusNode}
+      nextFocusNode={nextFocusNode}
+      autoComplete="username"
+    />
+  );
+}
+
+export interface PasswordFieldProps {
+  controller: TextController;
+  focusNode: FocusNode;
+  nextFocusNode?: FocusNode;
+  keyboardType?: KeyboardKind;
+  config?: KeyboardActionsConfig;
+  autoComplete: 'current-password' | 'new-password';
+}
+
+/** A hidden password of at most 16 characters. */
+export function PasswordField({
+  controller,
+  focusNode,
+  nextFocusNode,
+  keyboardType,
+  config,
+  autoComplete,
+}: PasswordFieldProps): ReactElement {
+  return (
+    <CustomTextField
+      controller={controller}
+      keyboardType={keyboardType}
+      isInputPwd
+      maxLength={16}
+      hintText="请输入密码"
+      focusNode={focusNode}
+      nextFocusNode={nextFocusNode}
+      config={config}
+      autoComplete={autoComplete}
+    />
+  );
+}

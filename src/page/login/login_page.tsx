@@ -1,20 +1,18 @@
 import type { ReactElement } from 'react';
+import { barIconButton } from '../../common/widget/app_bar';
 import type { KeyboardActionsConfig } from '../../common/widget/keyboard_actions';
-import { showNativeToast } from '../../platform/native_toast';
 import { Icon } from '../../res/custom_icon';
 import { closeIcon } from '../../res/icon_data';
 import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
-import { CustomTextField } from '../../ui/custom_text_field';
 import { useFocusNode } from '../../ui/text_controller';
-import { isMobileExact } from '../../utils/mobile_number';
 import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import { Utils } from '../../utils/utils';
 import { LoginPageHttpWork } from '../../velmora_life/api/login_http_work';
 import { useAccountRequest } from './account_request';
 import { finishLogin, useLoginFields } from './login_fields';
-import { AccountForm, barIconButton, barTextButton, linkStyle } from './login_form';
+import { AccountForm, barTextButton, checkPhone, linkStyle, PasswordField, PhoneField } from './login_form';
 import { QuicklyLoginPage } from './quickly_login_page';
 import { RegisterPage } from './register_page';
 
@@ -35,10 +33,7 @@ export function PasswordLoginPage(): ReactElement {
   const request = useAccountRequest(() => new LoginPageHttpWork());
 
   const login = async (): Promise<void> => {
-    if (!isMobileExact(phone.text)) {
-      void showNativeToast('请输入正确格式的手机号');
-      return;
-    }
+    if (!checkPhone(phone.text)) return;
     const token = await request(LoginPageHttpWork.params(phone.text, password.text));
     if (token !== null) finishLogin(context, token);
   };
@@ -68,20 +63,9 @@ export function PasswordLoginPage(): ReactElement {
         </button>
       }
     >
-      <CustomTextField
-        controller={phone}
-        keyboardType="phone"
-        maxLength={11}
-        hintText="请输入账号"
-        focusNode={phoneFocus}
-        nextFocusNode={passwordFocus}
-        autoComplete="username"
-      />
-      <CustomTextField
+      <PhoneField controller={phone} focusNode={phoneFocus} nextFocusNode={passwordFocus} />
+      <PasswordField
         controller={password}
-        isInputPwd
-        maxLength={16}
-        hintText="请输入密码"
         focusNode={passwordFocus}
         config={buildConfig()}
         autoComplete="current-password"

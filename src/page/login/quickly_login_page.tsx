@@ -1,17 +1,14 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
-import { CustomTextField } from '../../ui/custom_text_field';
 import { useFocusNode } from '../../ui/text_controller';
-import { isMobileExact } from '../../utils/mobile_number';
 import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import { LoginPageHttpWork } from '../../velmora_life/api/login_http_work';
 import { useAccountRequest } from './account_request';
 import { finishLogin, useLoginFields } from './login_fields';
-import { AccountForm, linkStyle } from './login_form';
+import { AccountForm, checkPhone, linkStyle, PasswordField, PhoneField } from './login_form';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './reset_password_page';
 
@@ -32,30 +29,17 @@ export function QuicklyLoginPage(): ReactElement {
   const request = useAccountRequest(() => new LoginPageHttpWork());
 
   const login = async (): Promise<void> => {
-    if (!isMobileExact(phone.text)) {
-      void showNativeToast('请输入正确格式的手机号');
-      return;
-    }
+    if (!checkPhone(phone.text)) return;
     const token = await request(LoginPageHttpWork.quickParams(phone.text, password.text));
     if (token !== null) finishLogin(context, token);
   };
 
   return (
     <AccountForm heading="快速登录">
-      <CustomTextField
-        controller={phone}
-        keyboardType="phone"
-        maxLength={11}
-        hintText="请输入账号"
-        nextFocusNode={passwordFocus}
-        autoComplete="username"
-      />
-      <CustomTextField
+      <PhoneField controller={phone} nextFocusNode={passwordFocus} />
+      <PasswordField
         controller={password}
         keyboardType="number"
-        isInputPwd
-        maxLength={16}
-        hintText="请输入密码"
         focusNode={passwordFocus}
         autoComplete="current-password"
       />

@@ -1,18 +1,23 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
-import { CustomTextField } from '../../ui/custom_text_field';
-import { useControllersListener, useFocusNode, useTextController } from '../../ui/text_controller';
+import { useFocusNode, useTextController } from '../../ui/text_controller';
 import { lazyPage } from '../../utils/lazy_page';
 import { LoginUtil } from '../../utils/login_util';
-import { isMobileExact } from '../../utils/mobile_number';
 import { popRoute, useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import { ReguserPageHttpWork } from '../../velmora_life/api/reguser_http_work';
 import { useAccountRequest } from './account_request';
-import { AccountForm, linkStyle } from './login_form';
+import {
+  AccountForm,
+  checkPhone,
+  linkStyle,
+  PasswordField,
+  PhoneField,
+  useFieldsEnabled,
+} from './login_form';
 
 const PrivacyPage = lazyPage('PrivacyPage', () =>
   import('../../velmora_life/page/privacy_page').then((m) => m.PrivacyPage),
@@ -31,17 +36,13 @@ export function RegisterPage(): ReactElement {
   const confirmation = useTextController();
   const passwordFocus = useFocusNode();
   const confirmationFocus = useFocusNode();
-  const [enabled, setEnabled] = useState(false);
-  useControllersListener([phone, password, confirmation], () =>
-    setEnabled(registerEnabled(phone.text, password.text, confirmation.text)),
+  const enabled = useFieldsEnabled([phone, password, confirmation], () =>
+    registerEnabled(phone.text, password.text, confirmation.text),
   );
   const request = useAccountRequest(() => new ReguserPageHttpWork());
 
   const register = async (): Promise<void> => {
-    if (!isMobileExact(phone.text)) {
-      void showNativeToast('请输入正确格式的手机号');
-      return;
-    }
+    if (!checkPhone(phone.text)) return;
     if (password.text !== confirmation.text) {
       void showNativeToast('请保证两次密码一致');
       return;
@@ -55,31 +56,14 @@ export function RegisterPage(): ReactElement {
 
   return (
     <AccountForm heading="注册">
-      <CustomTextField
-        controller={phone}
-        keyboardType="phone"
-        maxLength={11}
-        hintText="请输入账号"
-        nextFocusNode={passwordFocus}
-        autoComplete="username"
-      />
-      <CustomTextField
+      <PhoneField controller={phone} nextFocusNode={passwordFocus} />
+      <PasswordField
         controller={password}
-        isInputPwd
-        maxLength={16}
-        hintText="请输入密码"
         focusNode={passwordFocus}
         nextFocusNode={confirmationFocus}
         autoComplete="new-password"
       />
-      <CustomTextField
-        controller={confirmation}
-        isInputPwd
-        maxLength={16}
-        hintText="请输入密码"
-        focusNode={confirmationFocus}
-        autoComplete="new-password"
-      />
+      <PasswordField controller={confirmation} focusNode={confirmationFocus} autoComplete="new-password" />
       {Gaps.vGap25}
       <Button text="提交" borderRadius={0} onPressed={enabled ? () => void register() : undefined} />
       <button

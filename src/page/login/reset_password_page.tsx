@@ -1,9 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
 import { CustomTextField } from '../../ui/custom_text_field';
-import { useControllersListener, useFocusNode, useTextController } from '../../ui/text_controller';
-import { AccountForm } from './login_form';
+import { useFocusNode, useTextController } from '../../ui/text_controller';
+import { AccountForm, PasswordField, PhoneField, useFieldsEnabled } from './login_form';
 
 /** Submit may be tapped once the phone has 11 characters, the code 6 and the password at least 6. */
 export function resetEnabled(phone: string, code: string, password: string): boolean {
@@ -21,21 +21,13 @@ export function ResetPasswordPage(): ReactElement {
   const password = useTextController();
   const codeFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  const [enabled, setEnabled] = useState(false);
-  useControllersListener([phone, code, password], () =>
-    setEnabled(resetEnabled(phone.text, code.text, password.text)),
+  const enabled = useFieldsEnabled([phone, code, password], () =>
+    resetEnabled(phone.text, code.text, password.text),
   );
 
   return (
     <AccountForm heading="重置登录密码">
-      <CustomTextField
-        controller={phone}
-        keyboardType="phone"
-        maxLength={11}
-        hintText="请输入账号"
-        nextFocusNode={codeFocus}
-        autoComplete="username"
-      />
+      <PhoneField controller={phone} nextFocusNode={codeFocus} />
       <CustomTextField
         controller={code}
         keyboardType="number"
@@ -46,14 +38,7 @@ export function ResetPasswordPage(): ReactElement {
         getVCode={noCode}
         autoComplete="one-time-code"
       />
-      <CustomTextField
-        controller={password}
-        isInputPwd
-        maxLength={16}
-        hintText="请输入密码"
-        focusNode={passwordFocus}
-        autoComplete="new-password"
-      />
+      <PasswordField controller={password} focusNode={passwordFocus} autoComplete="new-password" />
       {Gaps.vGap25}
       <Button text="提交" borderRadius={0} onPressed={enabled ? reset : undefined} />
     </AccountForm>

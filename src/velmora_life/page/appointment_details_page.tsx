@@ -1,21 +1,14 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { PageScaffold } from '../../common/base/page_scaffold';
-import { useWork } from '../../common/base/use_work';
 import { HtmlView } from '../../ui/html_view';
 import { lazyPage } from '../../utils/lazy_page';
-import { LoginUtil } from '../../utils/login_util';
 import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
-import { GoodsDetailedHttpWork } from '../api/goods_detailed_http_work';
-import { DetailHeaderScrollView, pictureAddresses } from '../ui/detail_header_scroll_view';
-import { DetailBottomBar, DetailInfoView } from '../ui/detail_views';
+import { DetailInfoView } from '../ui/detail_views';
+import { GoodsDetailFrame, openLoginIfLoggedOut, useGoodsDetails } from './goods_detail_frame';
 
 const TechnicianPage = lazyPage('TechnicianPage', () =>
   import('./technician_page').then((m) => m.TechnicianPage),
-);
-const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
-  import('../../page/login/login_page').then((m) => m.PasswordLoginPage),
 );
 
 export interface AppointmentDetailsPageProps {
@@ -37,19 +30,10 @@ const stripStyle: CSSProperties = {
 /** One service package: pictures, name and prices, its description, and booking. */
 export function AppointmentDetailsPage({ goodsId, sellerid }: AppointmentDetailsPageProps): ReactElement {
   const context = useBuildContext();
-  // Not cancelled on close: a late answer changes nothing.
-  const details = useWork(() => new GoodsDetailedHttpWork(), {
-    startOnMount: true,
-    params: GoodsDetailedHttpWork.params(sellerid, goodsId),
-  });
-  const data = details.data;
+  const data = useGoodsDetails(sellerid, goodsId);
 
   const book = (): void => {
-    if (!LoginUtil.isLogin()) {
-      pushNewPage(context, <PasswordLoginPage />);
-      return;
-    }
-    if (data === null) return;
+    if (openLoginIfLoggedOut(context) || data === null) return;
     pushNewPage(
       context,
       <TechnicianPage title={`${data.info?.goodsName ?? ''}预约`} sellerid={sellerid} detail={data} />,
@@ -59,15 +43,9 @@ export function AppointmentDetailsPage({ goodsId, sellerid }: AppointmentDetails
   // The red price is the market price and the grey one after "市场价" the sale price, as the
   // package's own order shows its total.
   return (
-    <PageScaffold
-      appBar={null}
-      background={0xffeeeeee}
-      loading={data === null}
-      scroll={false}
-      bottom={<DetailBottomBar text="立即预约" onTap={book} />}
-    >
-      {data === null ? null : (
-        <DetailHeaderScrollView pictures={pictureAddresses(data)} title={data.info?.brief ?? ''}>
+    <GoodsDetailFrame data={data} buttonText="立即预约" onButtonTap={book}>
+      {(data) => (
+        <>
           <DetailInfoView
             name={data.info?.goodsName ?? ''}
             bn={data.info?.bn ?? ''}
@@ -79,8 +57,8 @@ export function AppointmentDetailsPage({ goodsId, sellerid }: AppointmentDetails
           <div style={{ flexShrink: 0 }}>
             <HtmlView html={data.info?.h5 ?? ''} fontSize={18} blockSpacing={2} />
           </div>
-        </DetailHeaderScrollView>
+        </>
       )}
-    </PageScaffold>
+    </GoodsDetailFrame>
   );
 }

@@ -190,38 +190,32 @@ export function AppointmentTechnicianPage({
     </div>
   );
 
+  const inputBox = (
+    placeholder: string,
+    value: string,
+    onChange: (text: string) => void,
+    type: 'text' | 'tel' = 'text',
+    inputMode?: 'numeric',
+  ): ReactElement => (
+    <label style={boxStyle}>
+      <input
+        style={inputStyle}
+        type={type}
+        inputMode={inputMode}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+
   const buildForm = (): ReactElement => (
     <div style={{ paddingBottom: 20 }}>
-      <label style={boxStyle}>
-        <input
-          style={inputStyle}
-          type="text"
-          placeholder="您的姓名"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-        />
-      </label>
-      <label style={boxStyle}>
-        <input
-          style={inputStyle}
-          type="tel"
-          placeholder="您的联系方式"
-          value={mobile}
-          onChange={(e) => setMobile(e.target.value)}
-        />
-      </label>
+      {inputBox('您的姓名', name, setName)}
+      {inputBox('您的联系方式', mobile, setMobile, 'tel')}
       {pickBox('预约理疗师', technician?.jsName ?? '', () => void chooseTechnician(), true)}
       {pickBox('预约到店日期', date, () => void showData())}
-      <label style={boxStyle}>
-        <input
-          style={inputStyle}
-          type="text"
-          inputMode="numeric"
-          placeholder="备注"
-          value={remark}
-          onChange={(e) => setRemark(e.target.value)}
-        />
-      </label>
+      {inputBox('备注', remark, setRemark, 'text', 'numeric')}
     </div>
   );
 

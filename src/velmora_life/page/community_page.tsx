@@ -6,6 +6,7 @@ import { AppBar } from '../../common/widget/app_bar';
 import { assetUrl } from '../../res/assets';
 import { Icon } from '../../res/custom_icon';
 import { arrowBackIcon } from '../../res/icon_data';
+import { bareIconButton } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { popRoute, useBuildContext } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
@@ -26,16 +27,10 @@ const SAMPLE_FILE = 'assets/data/friends.json';
 const barHolderStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 };
 
 const backButtonStyle: CSSProperties = {
+  ...bareIconButton,
   width: 56,
   height: 56,
   flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 /**

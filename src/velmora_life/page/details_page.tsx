@@ -1,29 +1,23 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { argb } from '../../res/colors';
 import { shoppingCartIcon } from '../../res/icon_data';
 import { HtmlView } from '../../ui/html_view';
 import { networkAddress } from '../../ui/image_load_view';
 import { lazyPage } from '../../utils/lazy_page';
-import { LoginUtil } from '../../utils/login_util';
 import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import { AddGoodsHttpWork } from '../api/add_goods_http_work';
 import type { SellerId } from '../api/endpoint_params';
-import { GoodsDetailedHttpWork } from '../api/goods_detailed_http_work';
 import type { GoodsDetailedPageData } from '../data/goods_detailed_page_data';
-import { DetailHeaderScrollView, pictureAddresses } from '../ui/detail_header_scroll_view';
-import { DetailBottomBar, DetailInfoView } from '../ui/detail_views';
+import { DetailInfoView } from '../ui/detail_views';
+import { GoodsDetailFrame, openLoginIfLoggedOut, useGoodsDetails } from './goods_detail_frame';
 
 const ShoppingCartPage = lazyPage('ShoppingCartPage', () =>
   import('./shopping_cart').then((m) => m.ShoppingCartPage),
 );
 const OrderConfirmPage = lazyPage('OrderConfirmPage', () =>
   import('./order_confirm_page').then((m) => m.OrderConfirmPage),
-);
-const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
-  import('../../page/login/login_page').then((m) => m.PasswordLoginPage),
 );
 
 export interface DetailsPageProps {
@@ -44,13 +38,9 @@ const noteStyle: CSSProperties = {
 /** One goods item: pictures, name and prices, its description, and buy-now. */
 export function DetailsPage({ id, sellerid }: DetailsPageProps): ReactElement {
   const context = useBuildContext();
-  const details = useWork(() => new GoodsDetailedHttpWork(), {
-    startOnMount: true,
-    params: GoodsDetailedHttpWork.params(sellerid, id),
-  });
+  const data = useGoodsDetails(sellerid, id);
   // A fresh object per tap; while one add is in flight a further tap adds nothing.
   const addGoods = useWork(() => new AddGoodsHttpWork());
-  const data = details.data;
 
   const openCart = (): void => {
     pushNewPage(context, <ShoppingCartPage title="购物车" sellerid={sellerid} />);
@@ -68,10 +58,7 @@ export function DetailsPage({ id, sellerid }: DetailsPageProps): ReactElement {
   };
 
   const buyNow = (): void => {
-    if (!LoginUtil.isLogin()) {
-      pushNewPage(context, <PasswordLoginPage />);
-      return;
-    }
+    if (openLoginIfLoggedOut(context)) return;
     if (data !== null) void addCart(data);
   };
 
@@ -87,21 +74,15 @@ export function DetailsPage({ id, sellerid }: DetailsPageProps): ReactElement {
     );
   };
 
-  // While the record is missing there is no header and so no back control: the system's back closes it.
   return (
-    <PageScaffold
-      appBar={null}
-      background={0xffeeeeee}
-      loading={data === null}
-      scroll={false}
-      bottom={<DetailBottomBar text="立即购买" onTap={buyNow} />}
+    <GoodsDetailFrame
+      data={data}
+      buttonText="立即购买"
+      onButtonTap={buyNow}
+      action={{ icon: shoppingCartIcon, label: '购物车', onTap: openCart }}
     >
-      {data === null ? null : (
-        <DetailHeaderScrollView
-          pictures={pictureAddresses(data)}
-          title={data.info?.brief ?? ''}
-          action={{ icon: shoppingCartIcon, label: '购物车', onTap: openCart }}
-        >
+      {(data) => (
+        <>
           <DetailInfoView
             name={data.info?.goodsName ?? ''}
             bn={data.info?.bn ?? ''}
@@ -110,8 +91,8 @@ export function DetailsPage({ id, sellerid }: DetailsPageProps): ReactElement {
           />
           <div style={noteStyle}>说明 &gt; 极速送达 &gt; 正品保证</div>
           {buildDetails(data)}
-        </DetailHeaderScrollView>
+        </>
       )}
-    </PageScaffold>
+    </GoodsDetailFrame>
   );
 }

@@ -1,14 +1,13 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { RefreshList } from '../../common/widget/refresh_list';
 import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { ImageLoadView } from '../../ui/image_load_view';
-import { LazyCarousel } from '../../ui/lazy_carousel';
-import { Utils } from '../../utils/utils';
 import { NewsUserHttpWork } from '../api/news_user_http_work';
 import type { Imgs } from '../data/tyq_page_data';
+import { BannerStrip, useBannerHeight } from '../ui/banner_strip';
 
 export interface NewUserDesPageProps {
   title: string;
@@ -22,7 +21,7 @@ const PLACEHOLDER = 'images/wallfy.png';
 
 /** The shop's offers for new customers: banners and offer pictures to show in the shop. */
 export function NewUserDesPage({ title, sellerid }: NewUserDesPageProps): ReactElement {
-  const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
+  const bannerHeight = useBannerHeight();
   // Kept and not cancelled: an answer after close changes nothing.
   const tyq = useWork(() => new NewsUserHttpWork(), { keep: true });
 
@@ -40,20 +39,7 @@ export function NewUserDesPage({ title, sellerid }: NewUserDesPageProps): ReactE
 
   // Banner taps do nothing here.
   const buildSliverAppBar = (imgs: readonly (Imgs | null)[]): ReactElement => (
-    <div
-      style={{ height: bannerHeight, flexShrink: 0, background: argb(PAGE_GREY) }}
-      data-testid="tyq-banners"
-    >
-      {imgs.length > 0 ? (
-        <LazyCarousel
-          height={bannerHeight}
-          indicator
-          items={imgs.map((banner, i) => (
-            <ImageLoadView key={i} imageUrl={banner?.adSrc ?? ''} fit="fill" placeholder={PLACEHOLDER} />
-          ))}
-        />
-      ) : null}
-    </div>
+    <BannerStrip imgs={imgs} height={bannerHeight} testId="tyq-banners" />
   );
 
   // Every offer is a voucher to show in the shop: a tap only says so.

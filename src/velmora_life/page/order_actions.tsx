@@ -2,12 +2,15 @@ import { useContext, type CSSProperties, type ReactElement } from 'react';
 import { useWork } from '../../common/base/use_work';
 import { argb } from '../../res/colors';
 import { ThemeContext } from '../../res/theme_context';
-import { showDialog, type BuildContext, type RouteHandle } from '../../utils/navigator';
+import { showDialog, useBuildContext, type BuildContext, type RouteHandle } from '../../utils/navigator';
+import { pushNewPage } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import { DelOrderHttpWork } from '../api/delter_order_http_work';
 import type { OrderList } from '../data/order_page_data';
+import { OrderDetailsPage } from './order_details_page';
+import type { OrderButton } from './order_item_parts';
 
-// What the order cards do with an order: confirm its cancellation.
+// What the order cards do with an order: open it, and confirm its cancellation.
 
 const dialogStyle: CSSProperties = {
   width: 280,
@@ -98,5 +101,32 @@ export function useOrderCancel(
     void del.start(DelOrderHttpWork.params(sellerid, order.orderSn)).then((outcome) => {
       if (outcome.success && del.isOpen()) onOrderState?.(true);
     });
+  };
+}
+
+export interface CancellableOrderCard {
+  context: BuildContext;
+  /** Opens the order's details. */
+  open: () => void;
+  /** "取消订单" (asking first) and "查看详情". */
+  buttons: readonly OrderButton[];
+}
+
+/** What the cards of orders still open to cancellation share. */
+export function useCancellableOrderCard(
+  order: OrderList,
+  sellerid: SellerId,
+  onOrderState: ((cancelled: boolean) => void) | null | undefined,
+): CancellableOrderCard {
+  const context = useBuildContext();
+  const cancel = useOrderCancel(order, sellerid, onOrderState);
+  const open = (): void => pushNewPage(context, <OrderDetailsPage order={order} />);
+  return {
+    context,
+    open,
+    buttons: [
+      { text: '取消订单', onTap: () => void showAlertDialog(context, order.sellerName, cancel) },
+      { text: '查看详情', onTap: open },
+    ],
   };
 }

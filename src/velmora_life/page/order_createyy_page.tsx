@@ -4,7 +4,7 @@ import { useWork } from '../../common/base/use_work';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
-import { Gaps } from '../../res/styles';
+import { clampLines, Gaps } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { anyText } from '../../utils/any_number';
 import { useBuildContext } from '../../utils/navigator';
@@ -38,14 +38,11 @@ const lineStyle: CSSProperties = {
 };
 
 const nameStyle: CSSProperties = {
+  ...clampLines(2),
   flex: 1,
   minWidth: 0,
   fontSize: 14,
   color: argb(0xff333333),
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
 };
 
 const priceStyle: CSSProperties = {

@@ -69,7 +69,8 @@ export function OrderDetailsPage({ order }: OrderDetailsPageProps): ReactElement
   const pay = (amount: string): void => void payOrder(context, amount, order.orderSn ?? '');
 
   const buildOrderBodyWidget = (): ReactElement => {
-    switch (orderBodyKind(order)) {
+    const kind = orderBodyKind(order);
+    switch (kind) {
       case 'goods': {
         const line = orderLines(order)[0] ?? {};
         return (
@@ -96,9 +97,8 @@ export function OrderDetailsPage({ order }: OrderDetailsPageProps): ReactElement
         );
       }
       case 'topUp':
-        return <TwoLineBody first={order.txtMemo ?? ''} second={yen(order.totalAmount)} label="充值" />;
       case 'appointment':
-        return <TwoLineBody first={order.sellerName ?? ''} second={order.jsName ?? ''} label="预约服务" />;
+        return <TwoLineBody order={order} kind={kind} />;
     }
   };
 

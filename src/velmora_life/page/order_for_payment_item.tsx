@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../utils/navigator';
-import { pushNewPage } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import type { OrderList } from '../data/order_page_data';
 import { payOrder } from '../pay/pay_order';
-import { showAlertDialog, useOrderCancel } from './order_actions';
-import { OrderDetailsPage } from './order_details_page';
+import { useCancellableOrderCard } from './order_actions';
 import { ORDER_ACCENT, OrderButtons, OrderCard } from './order_item_parts';
 
 export interface OrderForPaymentItemProps {
@@ -22,9 +19,7 @@ export function OrderForPaymentItem({
   sellerid,
   onOrderState,
 }: OrderForPaymentItemProps): ReactElement {
-  const context = useBuildContext();
-  const cancel = useOrderCancel(order, sellerid, onOrderState);
-  const open = (): void => pushNewPage(context, <OrderDetailsPage order={order} />);
+  const { context, open, buttons } = useCancellableOrderCard(order, sellerid, onOrderState);
   const pay = (amount: string): void => void payOrder(context, amount, order.orderSn ?? '');
   return (
     <OrderCard
@@ -34,8 +29,7 @@ export function OrderForPaymentItem({
       bottom={
         <OrderButtons
           buttons={[
-            { text: '取消订单', onTap: () => void showAlertDialog(context, order.sellerName, cancel) },
-            { text: '查看详情', onTap: open },
+            ...buttons,
             { text: '立即支付', onTap: () => pay(order.finalAmount ?? ''), filled: true },
           ]}
         />

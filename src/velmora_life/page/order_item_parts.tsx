@@ -130,14 +130,16 @@ export function OrderHeader({ order, statusColor }: { order: OrderList; statusCo
 
 /** Two lines at the left, a label at the right: the body of a top-up and of an appointment. */
 export function TwoLineBody({
-  first,
-  second,
-  label,
+  order,
+  kind,
 }: {
-  first: string;
-  second: string;
-  label: string;
+  order: OrderList;
+  kind: Exclude<OrderBodyKind, 'goods'>;
 }): ReactElement {
+  const [first, second, label] =
+    kind === 'topUp'
+      ? [order.txtMemo ?? '', yen(order.totalAmount), '充值']
+      : [order.sellerName ?? '', order.jsName ?? '', '预约服务'];
   return (
     <div style={bodyStyle}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -166,7 +168,8 @@ function buildItem(line: Record<string, JsonValue>, index: number): ReactElement
 
 /** The card body by the order's kind: the goods pictures scroll sideways under a tap that opens the order. */
 export function OrderCardBody({ order }: { order: OrderList }): ReactElement {
-  switch (orderBodyKind(order)) {
+  const kind = orderBodyKind(order);
+  switch (kind) {
     case 'goods':
       return (
         <div
@@ -184,9 +187,8 @@ export function OrderCardBody({ order }: { order: OrderList }): ReactElement {
         </div>
       );
     case 'topUp':
-      return <TwoLineBody first={order.txtMemo ?? ''} second={yen(order.totalAmount)} label="充值" />;
     case 'appointment':
-      return <TwoLineBody first={order.sellerName ?? ''} second={order.jsName ?? ''} label="预约服务" />;
+      return <TwoLineBody order={order} kind={kind} />;
   }
 }
 

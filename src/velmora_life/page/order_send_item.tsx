@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../utils/navigator';
-import { pushNewPage } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import type { OrderList } from '../data/order_page_data';
-import { showAlertDialog, useOrderCancel } from './order_actions';
-import { OrderDetailsPage } from './order_details_page';
+import { useCancellableOrderCard } from './order_actions';
 import { ORDER_ACCENT, OrderButtons, OrderCard } from './order_item_parts';
 
 export interface OrderSendItemProps {
@@ -17,22 +14,13 @@ export interface OrderSendItemProps {
 
 /** An order to be received: it can be opened and cancelled. */
 export function OrderSendItem({ order, sellerid, onOrderState }: OrderSendItemProps): ReactElement {
-  const context = useBuildContext();
-  const cancel = useOrderCancel(order, sellerid, onOrderState);
-  const open = (): void => pushNewPage(context, <OrderDetailsPage order={order} />);
+  const { open, buttons } = useCancellableOrderCard(order, sellerid, onOrderState);
   return (
     <OrderCard
       order={order}
       statusColor={ORDER_ACCENT}
       onOpen={open}
-      bottom={
-        <OrderButtons
-          buttons={[
-            { text: '取消订单', onTap: () => void showAlertDialog(context, order.sellerName, cancel) },
-            { text: '查看详情', onTap: open },
-          ]}
-        />
-      }
+      bottom={<OrderButtons buttons={buttons} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import type { JsonObject } from '../../common/http/json_value';
 import { decodeJson } from '../../common/http/json_value';
@@ -8,8 +8,6 @@ import { wechatSdk } from '../../platform/wechat_sdk';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
 import { JsonStrings } from '../../res/Json_strings';
-import { ImageLoadView } from '../../ui/image_load_view';
-import { LazyCarousel } from '../../ui/lazy_carousel';
 import { ymdText } from '../../utils/date_text';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
@@ -17,13 +15,13 @@ import { LoginUtil } from '../../utils/login_util';
 import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import { sh, sp, sw } from '../../utils/screen_util';
-import { Utils } from '../../utils/utils';
 import { CouponsPageHttpWork } from '../api/coupons_http_work';
 import { HomePageHttpWork } from '../api/home_http_work';
 import type { Yhqlist } from '../data/coupons_data';
 import type { Imgs, Jingpin } from '../data/home_page_data';
 import { LocalStoreData } from '../data/local_store_data';
 import { eventBus, LoginEvent } from '../event/event_shop';
+import { BannerStrip, useBannerHeight } from '../ui/banner_strip';
 import { ItemGoodsGrid } from '../ui/item_goods_grid';
 
 const AdvertPage = lazyPage('AdvertPage', () => import('./advert_page').then((m) => m.AdvertPage));
@@ -48,7 +46,6 @@ export interface ShopListDesPageProps {
 }
 
 const PAGE_GREY = 0xffeeeeee;
-const PLACEHOLDER = 'images/wallfy.png';
 const COUPON_BLUE = argb(0xff0054a7);
 const CLAIM_BLUE = argb(0xff25b8f7);
 const HOME_SERVICE_ID = 9;
@@ -78,7 +75,7 @@ function localStoreEntries(): LocalStoreData[] {
 /** The shop front: banners, the service grid, the shop's coupons and its featured goods. */
 export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): ReactElement {
   const context = useBuildContext();
-  const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
+  const bannerHeight = useBannerHeight();
   // Both kept; closing the tab cancels only the coupon call, and a late home answer changes nothing.
   const coupons = useWork(() => new CouponsPageHttpWork(), { keep: true, cancelOnDispose: true });
   const home = useWork(() => new HomePageHttpWork(), { keep: true });
@@ -149,26 +146,7 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   };
 
   const buildSliverAppBar = (imgs: readonly (Imgs | null)[]): ReactElement => (
-    <div
-      style={{ height: bannerHeight, flexShrink: 0, background: argb(PAGE_GREY) }}
-      data-testid="front-banners"
-    >
-      {imgs.length > 0 ? (
-        <LazyCarousel
-          height={bannerHeight}
-          indicator
-          items={imgs.map((banner, i) => (
-            <ImageLoadView
-              key={i}
-              imageUrl={banner?.adSrc ?? ''}
-              fit="fill"
-              placeholder={PLACEHOLDER}
-              onTap={() => openAdvert(banner)}
-            />
-          ))}
-        />
-      ) : null}
-    </div>
+    <BannerStrip imgs={imgs} height={bannerHeight} testId="front-banners" onTap={openAdvert} />
   );
 
   const buildSliverGridCategory = (

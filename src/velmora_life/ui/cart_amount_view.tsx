@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { MATERIAL_ICON_FONT, type IconData } from '../../res/icon_data';
+import { bareIconButton } from '../../res/styles';
 
 export interface CartAmountViewProps {
   amount: number;
@@ -22,14 +23,8 @@ const boxStyle: CSSProperties = {
 };
 
 const iconButton: CSSProperties = {
+  ...bareIconButton,
   width: 28,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 const divider: CSSProperties = { width: 1, background: BORDER };

@@ -11,6 +11,7 @@ import { Platform } from '../../platform/platform';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon, type IconData } from '../../res/icon_data';
+import { bareIconButton } from '../../res/styles';
 import { ThemeContext } from '../../res/theme_context';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { LazyCarousel } from '../../ui/lazy_carousel';
@@ -97,16 +98,10 @@ const scrollStyle: CSSProperties = {
 };
 
 const iconButton: CSSProperties = {
+  ...bareIconButton,
   width: TOOLBAR_HEIGHT,
   height: TOOLBAR_HEIGHT,
   flexShrink: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
   pointerEvents: 'auto',
 };
 

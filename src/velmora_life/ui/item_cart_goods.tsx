@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon, MATERIAL_ICON_FONT, type IconData } from '../../res/icon_data';
+import { clampLines } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import type { Goods } from '../data/cart_list';
 import { CartAmountView } from './cart_amount_view';
@@ -46,12 +47,9 @@ const middleStyle: CSSProperties = {
 };
 
 const nameStyle: CSSProperties = {
+  ...clampLines(2),
   fontSize: 14,
   color: argb(0xff333333),
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
   wordBreak: 'break-all',
 };
 

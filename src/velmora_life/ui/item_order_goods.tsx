@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '../../res/assets';
 import { argb } from '../../res/colors';
+import { clampLines } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { anyText } from '../../utils/any_number';
 import type { Goods } from '../data/order_info_confirm_data';
@@ -29,12 +30,9 @@ const columnStyle: CSSProperties = {
 };
 
 const nameStyle: CSSProperties = {
+  ...clampLines(2),
   fontSize: 14,
   color: argb(0xff333333),
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
 };
 
 /** One goods line of the checkout: picture, name, price and quantity. */

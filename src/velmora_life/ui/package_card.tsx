@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argb } from '../../res/colors';
+import { clampLines } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { sh } from '../../utils/screen_util';
 
@@ -64,13 +65,7 @@ const pillStyle: CSSProperties = {
 };
 
 function clamp(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+  return { ...clampLines(lines), textOverflow: 'ellipsis' };
 }
 
 export function PackageCard({

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { moreHorizIcon } from '../../res/icon_data';
+import { bareIconButton, clampLines } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { lazyPage } from '../../utils/lazy_page';
 import { useBuildContext } from '../../utils/navigator';
@@ -32,10 +33,7 @@ const columnStyle: CSSProperties = {
 };
 
 const briefStyle: CSSProperties = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 4,
-  overflow: 'hidden',
+  ...clampLines(4),
   textOverflow: 'ellipsis',
   overflowWrap: 'anywhere',
 };
@@ -48,15 +46,9 @@ const dateLineStyle: CSSProperties = {
 };
 
 const moreButtonStyle: CSSProperties = {
+  ...bareIconButton,
   width: 40,
   height: 40,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 // The "more" button takes the press and keeps it from the tile.

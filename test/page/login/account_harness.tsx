@@ -1,6 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { expect } from 'vitest';
-import type { SentRequest } from '../../common/http/fake_transport';
 
 // Steps the account-form tests share.
 
@@ -18,20 +16,6 @@ export function type(hint: string, value: string, index = 0): void {
 
 export function button(name: string): HTMLButtonElement {
   return screen.getByRole('button', { name });
-}
-
-/** The native toast's text in a browser; null when none shows. */
-export function toastText(): string | null {
-  return document.querySelector('.native-toast')?.textContent ?? null;
-}
-
-export function clearToast(): void {
-  document.querySelectorAll('.native-toast').forEach((toast) => toast.remove());
-}
-
-export function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
-  expect(request).toBeDefined();
-  return JSON.parse(String(request?.data)) as Record<string, unknown>;
 }
 
 /** The parts of the secure store and of the preferences the login writes, as the browser keeps them. */

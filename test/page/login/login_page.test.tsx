@@ -9,8 +9,17 @@ import { rootNavigator } from '../../../src/utils/navigator';
 import { SpUtil } from '../../../src/utils/sp_util';
 import { eventBus, LoginEvent } from '../../../src/velmora_life/event/event_shop';
 import type { FakeAnswer } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, serve } from '../../velmora_life/screen_harness';
-import { bodyOf, button, clearToast, input, LOGIN, stored, toastText, TOKEN, type } from './account_harness';
+import {
+  bodyOf,
+  cleanUpScreens,
+  flush,
+  json,
+  nativeToast,
+  openScreen,
+  resetPreferences,
+  serve,
+} from '../../velmora_life/screen_harness';
+import { button, input, LOGIN, stored, TOKEN, type } from './account_harness';
 
 vi.mock('../../../src/velmora_life/shop_home_page', () => ({
   ShopHomePage: ({ title }: { title: string }) => <p>shop list {title}</p>,
@@ -20,16 +29,12 @@ const PHONE = '请输入账号';
 const PASSWORD = '请输入密码';
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   Platform.reset();
 });
 
 afterEach(() => {
-  closeScreens();
-  clearToast();
-  vi.restoreAllMocks();
+  cleanUpScreens();
   Platform.reset();
 });
 
@@ -110,7 +115,7 @@ describe('PasswordLoginPage login', () => {
       fill(phone, '123456');
       fireEvent.click(button('密码登录'));
       await flush();
-      expect(toastText()).toBe('请输入正确格式的手机号');
+      expect(nativeToast()).toBe('请输入正确格式的手机号');
       expect(served.sent).toHaveLength(0);
       expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
     },
@@ -174,7 +179,7 @@ describe('PasswordLoginPage login', () => {
       await flush();
       subscription.cancel();
       expect(served.of(LOGIN)).toHaveLength(1);
-      expect(toastText()).toBe(message);
+      expect(nativeToast()).toBe(message);
       expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
       expect(input(PHONE).value).toBe('13800138000');
       expect(input(PASSWORD).value).toBe('654321');

@@ -5,26 +5,26 @@ import { QuicklyLoginPage } from '../../../src/page/login/quickly_login_page';
 import { pageName } from '../../../src/utils/lazy_page';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { eventBus, LoginEvent } from '../../../src/velmora_life/event/event_shop';
-import { closeScreens, flush, json, openScreen, serve } from '../../velmora_life/screen_harness';
-import { bodyOf, button, clearToast, input, LOGIN, toastText, TOKEN, type } from './account_harness';
+import {
+  bodyOf,
+  cleanUpScreens,
+  flush,
+  json,
+  nativeToast,
+  openScreen,
+  resetPreferences,
+  serve,
+} from '../../velmora_life/screen_harness';
+import { button, input, LOGIN, TOKEN, type } from './account_harness';
 
 vi.mock('../../../src/velmora_life/shop_home_page', () => ({
   ShopHomePage: ({ title }: { title: string }) => <p>shop list {title}</p>,
 }));
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  clearToast();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 function openQuick(): void {
   openScreen(<p>password login</p>);
@@ -70,13 +70,13 @@ describe('QuicklyLoginPage', () => {
     type('请输入密码', '123456');
     fireEvent.click(button('登录'));
     await flush();
-    expect(toastText()).toBe('请输入正确格式的手机号');
+    expect(nativeToast()).toBe('请输入正确格式的手机号');
     expect(served.sent).toHaveLength(0);
 
     type('请输入账号', '13800138000');
     fireEvent.click(button('登录'));
     await flush();
-    expect(toastText()).toBe('{r: F, m: 账号或密码错误}');
+    expect(nativeToast()).toBe('{r: F, m: 账号或密码错误}');
     expect(input('请输入账号').value).toBe('13800138000');
     expect(LoginUtil.isLogin()).toBe(false);
   });

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../../src/global/config';
 import { RegisterPage } from '../../../src/page/login/register_page';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { eventBus, LoginEvent } from '../../../src/velmora_life/event/event_shop';
-import { closeScreens, flush, json, openScreen, serve } from '../../velmora_life/screen_harness';
-import { bodyOf, button, clearToast, input, REGISTER, toastText, TOKEN, type } from './account_harness';
+import {
+  bodyOf,
+  cleanUpScreens,
+  flush,
+  json,
+  nativeToast,
+  openScreen,
+  resetPreferences,
+  serve,
+} from '../../velmora_life/screen_harness';
+import { button, input, REGISTER, TOKEN, type } from './account_harness';
 
 const PASSWORD = '请输入密码';
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  clearToast();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 function openRegister(): void {
   openScreen(<p>quick login</p>);
@@ -53,10 +53,10 @@ describe('RegisterPage', () => {
     openRegister();
     fill('14412345678', '123456', '654321');
     fireEvent.click(button('提交'));
-    expect(toastText()).toBe('请输入正确格式的手机号');
+    expect(nativeToast()).toBe('请输入正确格式的手机号');
     type('请输入账号', '13700137000');
     fireEvent.click(button('提交'));
-    expect(toastText()).toBe('请保证两次密码一致');
+    expect(nativeToast()).toBe('请保证两次密码一致');
     await flush();
     expect(served.sent).toHaveLength(0);
     expect(input(PASSWORD, 0).value).toBe('123456');
@@ -69,7 +69,7 @@ describe('RegisterPage', () => {
     fill('13800138000', '123456', '123456');
     fireEvent.click(button('提交'));
     await flush();
-    expect(toastText()).toBe('{r: F, m: 该手机号已注册}');
+    expect(nativeToast()).toBe('{r: F, m: 该手机号已注册}');
     expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
     expect(LoginUtil.isLogin()).toBe(false);
   });
@@ -103,7 +103,7 @@ describe('RegisterPage', () => {
     fill('13700137000', 'abc123', 'abc123');
     fireEvent.click(button('提交'));
     await flush();
-    expect(toastText()).toBeNull();
+    expect(nativeToast()).toBeNull();
     expect(rootNavigator.routes).toHaveLength(2);
     expect(LoginUtil.isLogin()).toBe(false);
   });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResetPasswordPage } from '../../../src/page/login/reset_password_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { closeScreens, flush, openScreen, serve } from '../../velmora_life/screen_harness';
-import { button, input, toastText, type } from './account_harness';
+import { closeScreens, flush, nativeToast, openScreen, serve } from '../../velmora_life/screen_harness';
+import { button, input, type } from './account_harness';
 
 afterEach(() => {
   closeScreens();
@@ -36,6 +36,6 @@ describe('ResetPasswordPage', () => {
     expect(document.body.innerHTML).toBe(before);
     expect(served.sent).toHaveLength(0);
     expect(rootNavigator.routes).toHaveLength(1);
-    expect(toastText()).toBeNull();
+    expect(nativeToast()).toBeNull();
   });
 });

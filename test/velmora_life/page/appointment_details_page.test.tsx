@@ -6,7 +6,7 @@ import { rootNavigator } from '../../../src/utils/navigator';
 import { GoodsDetailedPageData } from '../../../src/velmora_life/data/goods_detailed_page_data';
 import { AppointmentDetailsPage } from '../../../src/velmora_life/page/appointment_details_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../screen_harness';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../screen_harness';
 
 const DETAIL = '/Jk/Goods/index/';
 
@@ -45,10 +45,7 @@ function pages(): (string | undefined)[] {
   return rootNavigator.routes.map((r) => pageName(r.element));
 }
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('AppointmentDetailsPage', () => {
   it('asks with "sellerid", "id" and "sign", and pairs the red market price with the grey sale price', async () => {

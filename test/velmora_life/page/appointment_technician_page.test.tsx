@@ -2,15 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
 import { pageName } from '../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { JiShiHttpWork } from '../../../src/velmora_life/api/jisi_http_work';
 import { HomePageData } from '../../../src/velmora_life/data/home_page_data';
 import { AppointmentTechnicianPage } from '../../../src/velmora_life/page/appointment_technician_page';
 import type { DetailsPageProps } from '../../../src/velmora_life/page/details_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, serve } from '../screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  logInAs,
+  openScreen,
+  overlayToast,
+  resetPreferences,
+  serve,
+} from '../screen_harness';
 
 const LIST = '/Jk/Tc/getjslist/';
 const BOOK = '/Jk/Tc/yylls/';
@@ -71,10 +78,6 @@ function book(): void {
   act(() => fireEvent.click(screen.getByRole('button', { name: '立即预约' })));
 }
 
-function toastText(): string | null {
-  return document.querySelector('[data-toast-overlay] [role="status"]')?.textContent ?? null;
-}
-
 async function fillAll(): Promise<void> {
   type('您的姓名', '张小美');
   type('您的联系方式', '13800138000');
@@ -84,17 +87,13 @@ async function fillAll(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  closeScreens();
-  document.querySelector('[data-toast-overlay]')?.remove();
+  cleanUpScreens();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('AppointmentTechnicianPage', () => {
@@ -132,7 +131,7 @@ describe('AppointmentTechnicianPage', () => {
     for (const [fill, expected] of steps) {
       await fill();
       book();
-      expect(toastText()).toBe(expected);
+      expect(overlayToast()).toBe(expected);
     }
     await flush();
     expect(served.of(BOOK)).toHaveLength(0);
@@ -164,8 +163,7 @@ describe('AppointmentTechnicianPage', () => {
     '%s books with "userId" and "userid" both the user id, then toasts and closes',
     async (_n, login, id) => {
       if (login) {
-        LoginUtil.putLogin();
-        LoginUtil.cacheToken(id);
+        logInAs(id);
       }
       const served = await open();
       await fillAll();
@@ -184,7 +182,7 @@ describe('AppointmentTechnicianPage', () => {
         yy_time: '下午',
         userid: id,
       });
-      expect(toastText()).toBe('恭喜你！！预约成功');
+      expect(overlayToast()).toBe('恭喜你！！预约成功');
       expect(rootNavigator.routes).toHaveLength(1);
       expect(screen.getByText('shop front')).toBeInTheDocument();
     },
@@ -220,7 +218,7 @@ describe('AppointmentTechnicianPage', () => {
     await fillAll();
     book();
     await flush();
-    expect(toastText()).toBeNull();
+    expect(overlayToast()).toBeNull();
     expect(rootNavigator.routes).toHaveLength(2);
     expect(screen.getByPlaceholderText('您的姓名')).toHaveValue('张小美');
     book();
@@ -237,7 +235,7 @@ describe('AppointmentTechnicianPage', () => {
     act(() => rootNavigator.pop());
     answer(json({ r: 'T', m: '预约成功' }));
     await flush();
-    expect(toastText()).toBeNull();
+    expect(overlayToast()).toBeNull();
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
@@ -250,7 +248,7 @@ describe('AppointmentTechnicianPage', () => {
     act(() => fireEvent.click(screen.getByText('预约理疗师', { selector: 'span' })));
     expect(screen.queryByRole('button', { name: '李静' })).toBeNull();
     book();
-    expect(toastText()).toBe('请选择你预约的技师');
+    expect(overlayToast()).toBe('请选择你预约的技师');
     await flush();
     expect(served.of(BOOK)).toHaveLength(0);
   });

@@ -5,7 +5,7 @@ import { rootNavigator } from '../../../src/utils/navigator';
 import { Newslist } from '../../../src/velmora_life/data/community_page_data';
 import { CommunityDesPage } from '../../../src/velmora_life/page/community_des_page';
 import { CommunityPage } from '../../../src/velmora_life/page/community_page';
-import { closeScreens, flush, json, openScreen, serve } from '../screen_harness';
+import { cleanUpScreens, flush, json, openScreen, serve } from '../screen_harness';
 
 const NEWS = '/Jk/newslist/index/';
 
@@ -30,8 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
+  cleanUpScreens();
   delete (window as { __articleRan?: boolean }).__articleRan;
 });
 

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { Utils } from '../../../src/utils/utils';
 import { CommunityWork } from '../../../src/velmora_life/api/community_http_work';
 import { Newslist } from '../../../src/velmora_life/data/community_page_data';
@@ -11,11 +10,13 @@ import { CommunityPage, communityTitle } from '../../../src/velmora_life/page/co
 import type { FakeAnswer } from '../../common/http/fake_transport';
 import {
   at,
+  cleanUpScreens,
   closeScreens,
   flush,
   json,
   openScreen,
   queryOf,
+  resetPreferences,
   serve,
   type PathAnswer,
 } from '../screen_harness';
@@ -81,17 +82,12 @@ function barTitle(): string {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   sampleReads = 0;
   sample(() => new Response(sampleFile));
 });
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('communityTitle', () => {
   const h = 200;

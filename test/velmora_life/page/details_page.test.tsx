@@ -3,10 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { DetailsPage } from '../../../src/velmora_life/page/details_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  type PathAnswers,
+} from '../screen_harness';
 
 const DETAIL = '/Jk/Goods/index/';
 const ADD = '/Jk/Cart/addtocart/';
@@ -59,16 +67,9 @@ function buyNow(): void {
   fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('DetailsPage load', () => {
   it('asks for the goods with "sellerid", "id" and "sign", and shows name, number and both prices plain', async () => {

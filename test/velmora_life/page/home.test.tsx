@@ -2,13 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { Categories } from '../../../src/velmora_life/data/shop_classification_data';
 import { GoodsProvider } from '../../../src/velmora_life/db/goods_provider';
 import { IndexPage } from '../../../src/velmora_life/index';
 import { HomePage } from '../../../src/velmora_life/page/home';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  type PathAnswers,
+} from '../screen_harness';
 
 // The other tabs stand in as probes: only the mall's calls are counted here.
 vi.mock('../../../src/velmora_life/page/shop_list_des_page', async () => ({
@@ -69,16 +77,9 @@ function top() {
   return rootNavigator.routes.at(-1)?.element;
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('HomePage calls', () => {
   it('asks for the home data (sellerid, then sign) and the classification (sellerid only), each once', async () => {

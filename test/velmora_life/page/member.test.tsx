@@ -5,12 +5,22 @@ import { ThemeContext } from '../../../src/res/theme_context';
 import { pageName } from '../../../src/utils/lazy_page';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { LoginEvent, eventBus } from '../../../src/velmora_life/event/event_shop';
 import { IndexPage } from '../../../src/velmora_life/index';
 import { MemberPage, barOpacity } from '../../../src/velmora_life/page/member';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  logInAs,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  versionAnswer,
+  type PathAnswers,
+} from '../screen_harness';
 
 vi.mock('../../../src/velmora_life/page/shop_list_des_page', async () => ({
   ShopListDesPage: (await import('../tab_probe')).probe('ShopListDesPage'),
@@ -31,22 +41,6 @@ const TOKEN = '483920175';
 
 const loggedOutAnswer = { vipyue: 0, ticket: 0, phoneNumber: '400-800-6688', mobile: '' };
 const demoAnswer = { vipyue: 100, ticket: 3, phoneNumber: '400-111-2222', mobile: '13800138000' };
-
-function versionAnswer(androidVersion: string): FakeAnswer {
-  return json({
-    r: 'T',
-    m: '',
-    android_version: androidVersion,
-    ios_version: '1.0.0',
-    android_url: 'https://shop.test/static/tuvo.apk',
-    ios_url: 'https://shop.test/ios',
-  });
-}
-
-function logIn(): void {
-  LoginUtil.putLogin();
-  LoginUtil.cacheToken(TOKEN);
-}
 
 async function openMember(answers: PathAnswers = {}, sellerid: number | null = 8) {
   const served = serve({
@@ -75,18 +69,9 @@ function values(): [string | null, string | null] {
   return [screen.getByTestId('member-余额').textContent, screen.getByTestId('member-优惠券').textContent];
 }
 
-beforeEach(async () => {
-  // An overlay toast of an earlier test would still be on screen.
-  document.querySelector('[data-toast-overlay]')?.remove();
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('MemberPage header and gates', () => {
   it('is the loading view, with no title bar, until the member record is there', async () => {
@@ -125,7 +110,7 @@ describe('MemberPage header and gates', () => {
   });
 
   it('logged in: the mobile, the balance as a double and the coupons; the entries open their screens', async () => {
-    logIn();
+    logInAs(TOKEN);
     const { served } = await openMember();
     expect(screen.getByText('13800138000')).toBeInTheDocument();
     expect(values()).toEqual(['100.0', '3']);
@@ -143,7 +128,7 @@ describe('MemberPage header and gates', () => {
   });
 
   it('the cart gets no seller id when the tab has none', async () => {
-    logIn();
+    logInAs(TOKEN);
     await openMember({}, null);
     expect(tapAndTake('我的购物车').props).toEqual({ title: '购物车', sellerid: undefined });
   });
@@ -153,7 +138,7 @@ describe('MemberPage header and gates', () => {
       [MEMBER]: () => json(LoginUtil.isLogin() ? demoAnswer : loggedOutAnswer),
     });
     expect(screen.getByText('点击登录')).toBeInTheDocument();
-    logIn();
+    logInAs(TOKEN);
     eventBus.fire(new LoginEvent(true));
     await flush();
     expect(served.of(MEMBER)).toHaveLength(2);
@@ -162,7 +147,7 @@ describe('MemberPage header and gates', () => {
   });
 
   it('"退出登录" shows the logged-out header at once, and the next "收货地址" opens login', async () => {
-    logIn();
+    logInAs(TOKEN);
     const { served } = await openMember();
     fireEvent.click(screen.getByText('退出登录'));
     expect(screen.getByText('点击登录')).toBeInTheDocument();
@@ -176,7 +161,7 @@ describe('MemberPage header and gates', () => {
   });
 
   it('"客服电话" dials the built-in number, not the one shown; "关于商城" is the overlay toast', async () => {
-    logIn();
+    logInAs(TOKEN);
     vi.spyOn(urlLauncher, 'canLaunch').mockResolvedValue(true);
     const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(undefined);
     await openMember();

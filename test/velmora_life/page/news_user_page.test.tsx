@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { NewsUserHttpWork } from '../../../src/velmora_life/api/news_user_http_work';
 import { NewUserDesPage } from '../../../src/velmora_life/page/news_user_page';
 import type { FakeAnswer } from '../../common/http/fake_transport';
 import {
   at,
-  closeScreens,
+  cleanUpScreens,
+  clearNativeToast,
   flush,
   json,
+  logInAs,
+  nativeToast,
   openScreen,
   queryOf,
+  resetPreferences,
   serve,
   type PathAnswer,
 } from '../screen_harness';
@@ -36,26 +38,13 @@ function openOffers(answer: PathAnswer = json(tyqAnswer), sellerid: number | nul
   return { served, route };
 }
 
-function toastText(): string | null {
-  return document.querySelector('.native-toast')?.textContent ?? null;
-}
+beforeEach(resetPreferences);
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
-
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-  document.querySelectorAll('.native-toast').forEach((toast) => toast.remove());
-});
+afterEach(cleanUpScreens);
 
 describe('NewUserDesPage', () => {
   it('asks once with the seller id and the user token, no "sign", and shows the banners and offers', async () => {
-    LoginUtil.putLogin();
-    LoginUtil.cacheToken('483920175');
+    logInAs('483920175');
     const { served } = openOffers();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('新户体验');
@@ -87,9 +76,9 @@ describe('NewUserDesPage', () => {
     const tiles = screen.getAllByTestId('offer');
     expect(tiles).toHaveLength(6);
     for (const tile of tiles) {
-      document.querySelectorAll('.native-toast').forEach((toast) => toast.remove());
+      clearNativeToast();
       fireEvent.click(tile);
-      expect(toastText()).toBe('到店展示即可使用。');
+      expect(nativeToast()).toBe('到店展示即可使用。');
     }
     // A banner tap does nothing either.
     fireEvent.click(at(screen.getByTestId('tyq-banners').querySelectorAll('img'), 0));
@@ -118,7 +107,7 @@ describe('NewUserDesPage', () => {
     openOffers(answer);
     await flush();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    expect(toastText()).toBeNull();
+    expect(nativeToast()).toBeNull();
   });
 
   it('without a seller id sends none', async () => {

@@ -2,24 +2,25 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import type { OrderList } from '../../../src/velmora_life/data/order_page_data';
 import { OrderDetailsPage } from '../../../src/velmora_life/page/order_details_page';
 import { OrderFinishedItem } from '../../../src/velmora_life/page/order_finished_item';
 import { OrderForPaymentItem } from '../../../src/velmora_life/page/order_for_payment_item';
 import { OrderSendItem } from '../../../src/velmora_life/page/order_send_item';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../screen_harness';
 import {
-  DEL_ORDER,
-  alipayPath,
-  alipayPays,
+  cleanUpScreens,
   clearNativeToast,
+  flush,
+  json,
   nativeToast,
   nativeToastShows,
-  orderRecord,
-  quietShopList,
-} from './order_fixtures';
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+} from '../screen_harness';
+import { DEL_ORDER, alipayPath, alipayPays, orderRecord, quietShopList } from './order_fixtures';
 
 const sixItems = Array.from({ length: 6 }, (_, i) => ({
   goods_pic: `https://pic.test/goods/${1001 + i}.svg`,
@@ -37,17 +38,14 @@ function card(): HTMLElement {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   clearNativeToast();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  closeScreens();
+  cleanUpScreens();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('order card body', () => {

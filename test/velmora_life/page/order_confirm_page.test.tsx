@@ -1,16 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
 import { pageName } from '../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { Addrlist } from '../../../src/velmora_life/data/order_info_confirm_data';
 import type { AddressPageProps } from '../../../src/velmora_life/page/address/address_page';
 import { OrderConfirmPage } from '../../../src/velmora_life/page/order_confirm_page';
 import type { PayPageProps } from '../../../src/velmora_life/page/pay_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
+import {
+  bodyOf,
+  cleanUpScreens,
+  flush,
+  json,
+  logInAs,
+  nativeToast,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  type PathAnswers,
+} from '../screen_harness';
 
 const CONFIRM = '/Jk/Orders/index/';
 const CREATE = '/Jk/Orders/createorder/';
@@ -58,8 +68,7 @@ async function openConfirm(
   { login = true, sellerid }: { login?: boolean; sellerid?: number } = {},
 ) {
   if (login) {
-    LoginUtil.putLogin();
-    LoginUtil.cacheToken(TOKEN);
+    logInAs(TOKEN);
   }
   const served = serve({ [CONFIRM]: checkout(), [CREATE]: created(), ...answers });
   act(() => void rootNavigator.push(<p>cart</p>));
@@ -68,28 +77,12 @@ async function openConfirm(
   return served;
 }
 
-function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
-  return JSON.parse(String(request?.data)) as Record<string, unknown>;
-}
-
 const submit = () => screen.getByRole('button', { name: /^提交订单\(/ });
 const top = () => rootNavigator.routes.at(-1)?.element;
 
-function nativeToast(): string | null {
-  return document.querySelector('.native-toast')?.textContent ?? null;
-}
+beforeEach(resetPreferences);
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
-
-afterEach(() => {
-  closeScreens();
-  document.querySelectorAll('.native-toast').forEach((e) => e.remove());
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('OrderConfirmPage', () => {
   it('opened from the cart sends no seller id in either call and opens the goods without one', async () => {

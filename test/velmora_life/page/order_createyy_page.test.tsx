@@ -1,16 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
 import { pageName } from '../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { GoodsDetailedPageData } from '../../../src/velmora_life/data/goods_detailed_page_data';
 import { Jishi } from '../../../src/velmora_life/data/technician_page_data';
 import { OrderCreateYYPage } from '../../../src/velmora_life/page/order_createyy_page';
 import type { SheetPayWidgetProps } from '../../../src/velmora_life/pay/sheet_bottom_pay';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, serve } from '../screen_harness';
+import {
+  bodyOf,
+  cleanUpScreens,
+  flush,
+  json,
+  logInAs,
+  nativeToast,
+  openScreen,
+  resetPreferences,
+  serve,
+} from '../screen_harness';
 
 const PATH = '/Jk/Orders/createyyorder/';
 
@@ -55,10 +63,6 @@ function settle(): void {
   act(() => fireEvent.click(screen.getByRole('button', { name: '结算' })));
 }
 
-function bodyOf(request: SentRequest | undefined): Record<string, unknown> {
-  return JSON.parse(String(request?.data)) as Record<string, unknown>;
-}
-
 function sheets(): SheetPayWidgetProps[] {
   return rootNavigator.routes
     .filter((r) => r.kind === 'sheet')
@@ -68,21 +72,9 @@ function sheets(): SheetPayWidgetProps[] {
     });
 }
 
-function nativeToast(): string | null {
-  return document.querySelector('.native-toast')?.textContent ?? null;
-}
+beforeEach(resetPreferences);
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
-
-afterEach(() => {
-  closeScreens();
-  document.querySelectorAll('.native-toast').forEach((e) => e.remove());
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('OrderCreateYYPage', () => {
   it('shows the package line and the total from the detail record', () => {
@@ -114,8 +106,7 @@ describe('OrderCreateYYPage', () => {
     ['logged in', true, '483920175'],
   ])('%s posts the keys in order, the package id with one trailing comma', async (_name, login, userid) => {
     if (login) {
-      LoginUtil.putLogin();
-      LoginUtil.cacheToken('483920175');
+      logInAs('483920175');
     }
     const served = open();
     settle();

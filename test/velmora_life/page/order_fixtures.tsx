@@ -1,9 +1,9 @@
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { alipaySdk, type AlipayResult } from '../../../src/platform/alipay_sdk';
 import { amapLocationClient } from '../../../src/platform/amap_location';
 import { decodeJson, isJsonObject } from '../../../src/common/http/json_value';
 import { OrderList } from '../../../src/velmora_life/data/order_page_data';
-import { flush, json, type PathAnswer } from '../screen_harness';
+import { json, type PathAnswer } from '../screen_harness';
 
 // Orders as the service sends them, and the payment stand-ins the order screens pay through.
 
@@ -66,33 +66,4 @@ export function quietShopList(): void {
   vi.spyOn(amapLocationClient, 'init').mockResolvedValue(undefined);
   vi.spyOn(amapLocationClient, 'stop').mockResolvedValue(undefined);
   vi.spyOn(amapLocationClient, 'requestPermission').mockResolvedValue(false);
-}
-
-/** The text of the native toast on screen, or null. */
-export function nativeToast(): string | null {
-  return document.querySelector('.native-toast')?.textContent ?? null;
-}
-
-// Every native toast shown since the last clear: a short toast may be gone again by the time a
-// busy test run looks at the screen.
-const shownToasts: string[] = [];
-let toastWatch: MutationObserver | null = null;
-
-export function clearNativeToast(): void {
-  document.querySelectorAll('.native-toast').forEach((el) => el.remove());
-  shownToasts.length = 0;
-  if (toastWatch) return;
-  toastWatch = new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of record.addedNodes)
-        if (node instanceof HTMLElement && node.classList.contains('native-toast'))
-          shownToasts.push(node.textContent ?? '');
-  });
-  toastWatch.observe(document.body, { childList: true });
-}
-
-/** Waits until the native toast has shown `text` (a payment result comes after several turns), then renders. */
-export async function nativeToastShows(text: string): Promise<void> {
-  await vi.waitFor(() => expect(shownToasts.at(-1)).toBe(text), { timeout: 5000 });
-  await flush();
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { OrderHomePage } from '../../../src/velmora_life/page/order_home_page';
 import type { SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, openScreen, serve } from '../screen_harness';
+import { cleanUpScreens, flush, openScreen, resetPreferences, serve } from '../screen_harness';
 import { ORDERS, orderJson, ordersAnswer } from './order_fixtures';
 
 const LABELS = ['   全部   ', '  待付款  ', '  待收货  ', '  已完成  '];
@@ -54,17 +53,12 @@ function swipe(fromX: number, toX: number): void {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(line));
 });
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('OrderHomePage', () => {
   it('shows "我的订单" over the four tabs with their blanks, in the accent for the selected one', async () => {

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { OrderFinishedPageTabWidget } from '../../../src/velmora_life/page/order_finished_page_tab_widget';
 import { OrderForPageTabWidget } from '../../../src/velmora_life/page/order_for_page_tab_widget';
 import { OrderForPaymentPageTabWidget } from '../../../src/velmora_life/page/order_for_payment_page_tab_widget';
 import { OrderSendPageTabWidget } from '../../../src/velmora_life/page/order_send_page_tab_widget';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../screen_harness';
+import { cleanUpScreens, flush, json, openScreen, queryOf, resetPreferences, serve } from '../screen_harness';
 import { DEL_ORDER, ORDERS, orderJson, ordersAnswer } from './order_fixtures';
 
 function cardNumbers(): string[] {
@@ -25,16 +24,9 @@ function cancel(orderSn: string): void {
   fireEvent.click(screen.getByText('确认'));
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('order lists', () => {
   it.each([

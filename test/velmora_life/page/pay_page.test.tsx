@@ -6,7 +6,7 @@ import { rootNavigator } from '../../../src/utils/navigator';
 import { PyaUtil, type PayCallback } from '../../../src/utils/pay_util';
 import { OrderInfoConfirmData } from '../../../src/velmora_life/data/order_info_confirm_data';
 import { PayPage } from '../../../src/velmora_life/page/pay_page';
-import { closeScreens, openScreen } from '../screen_harness';
+import { cleanUpScreens, nativeToast, openScreen } from '../screen_harness';
 
 const ORDER = 'TS20240501000007';
 
@@ -23,7 +23,6 @@ function openPay(amount = '"57.80"'): void {
 
 const payButton = () => screen.getByRole('button', { name: '立即支付' });
 const methodRow = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement;
-const nativeToast = () => document.querySelector('.native-toast')?.textContent ?? null;
 
 beforeEach(() => {
   paid = [];
@@ -35,11 +34,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  closeScreens();
-  document.querySelectorAll('.native-toast').forEach((e) => e.remove());
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('PayPage', () => {
   it('tells the order was submitted and shows the amount as sent, with no method selected', () => {

@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { PrivacyHttpWork } from '../../../src/velmora_life/api/privacy_http_work';
 import { PrivacyPage } from '../../../src/velmora_life/page/privacy_page';
 import type { FakeAnswer } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, serve } from '../screen_harness';
+import { cleanUpScreens, flush, json, logInAs, openScreen, resetPreferences, serve } from '../screen_harness';
 
 const PATH = '/Jk/My/fwtk';
 // The service's terms carry no success key.
@@ -19,15 +17,10 @@ function heading(): HTMLElement {
   return screen.getByRole('heading', { level: 1 });
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
 afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
+  cleanUpScreens();
   delete (window as { __termsRan?: boolean }).__termsRan;
 });
 
@@ -37,8 +30,7 @@ describe('PrivacyPage', () => {
     ['logged in', true],
   ])('%s asks the bare path once and shows the title and text the service sends', async (_name, login) => {
     if (login) {
-      LoginUtil.putLogin();
-      LoginUtil.cacheToken('483920175');
+      logInAs('483920175');
     }
     const served = serve({ [PATH]: json(terms) });
     openScreen(<PrivacyPage title="《隐私政策》" />);

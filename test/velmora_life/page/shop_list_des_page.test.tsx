@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../src/global/config';
 import { wechatSdk } from '../../../src/platform/wechat_sdk';
 import { pageName } from '../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { CouponsPageHttpWork } from '../../../src/velmora_life/api/coupons_http_work';
 import { HomePageHttpWork } from '../../../src/velmora_life/api/home_http_work';
 import { Imgs } from '../../../src/velmora_life/data/home_page_data';
@@ -15,11 +13,14 @@ import { ShopListDesPage } from '../../../src/velmora_life/page/shop_list_des_pa
 import type { FakeAnswer } from '../../common/http/fake_transport';
 import {
   at,
+  cleanUpScreens,
   closeScreens,
   flush,
   json,
+  logInAs,
   openScreen,
   queryOf,
+  resetPreferences,
   serve,
   type PathAnswers,
 } from '../screen_harness';
@@ -106,17 +107,10 @@ function cards(): HTMLElement[] {
   return screen.queryAllByTestId('coupon-card');
 }
 
-function logInAs(token: string): void {
-  LoginUtil.putLogin();
-  LoginUtil.cacheToken(token);
-}
-
 let registrations: { appId: string; universalLink: string }[] = [];
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
+  await resetPreferences();
   tabLog.reset();
   registrations = [];
   vi.spyOn(wechatSdk, 'registerApp').mockImplementation(async (registration) => {
@@ -124,10 +118,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('ShopListDesPage', () => {
   it('registers with WeChat first, then asks for coupons and home data side by side with the seller id', async () => {

@@ -1,12 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageName } from '../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { ShoppingCartPage } from '../../../src/velmora_life/page/shopping_cart';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  logInAs,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  type PathAnswers,
+} from '../screen_harness';
 
 const LIST = '/Jk/Cart/index/';
 const IFBUY = '/Jk/Cart/setifbuy/';
@@ -64,8 +72,7 @@ const demoCart = () =>
 
 function logIn(login: boolean): void {
   if (login) {
-    LoginUtil.putLogin();
-    LoginUtil.cacheToken(TOKEN);
+    logInAs(TOKEN);
   }
 }
 
@@ -100,16 +107,9 @@ function shown() {
   };
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('ShoppingCartPage totals', () => {
   it.each<[string, Line[][], ReturnType<typeof shown>]>([

@@ -3,13 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { TechnicianPageHttpWork } from '../../../src/velmora_life/api/technician_http_work';
 import { GoodsDetailedPageData } from '../../../src/velmora_life/data/goods_detailed_page_data';
 import type { OrderCreateYYPageProps } from '../../../src/velmora_life/page/order_createyy_page';
 import { TechnicianPage } from '../../../src/velmora_life/page/technician_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  json,
+  openScreen,
+  overlayToast,
+  queryOf,
+  resetPreferences,
+  serve,
+} from '../screen_harness';
 
 const PATH = '/Jk/Jishi/jishilist/';
 
@@ -66,27 +74,15 @@ function chip(hour: string): HTMLElement {
   return within(screen.getByTestId('hour-row')).getByText(hour).closest('[role="button"]') as HTMLElement;
 }
 
-function toastText(): string | null {
-  return document.querySelector('[data-toast-overlay] [role="status"]')?.textContent ?? null;
-}
-
 function pushedOrder(): OrderCreateYYPageProps {
   const top = rootNavigator.routes.at(-1);
   expect(pageName(top?.element)).toBe('OrderCreateYYPage');
   return top?.element.props as OrderCreateYYPageProps;
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-});
+beforeEach(resetPreferences);
 
-afterEach(() => {
-  closeScreens();
-  document.querySelector('[data-toast-overlay]')?.remove();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('TechnicianPage', () => {
   it('asks with the seller id alone and shows the loading view until the answer', async () => {
@@ -111,7 +107,7 @@ describe('TechnicianPage', () => {
     open(body);
     await flush();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    expect(toastText()).toBeNull();
+    expect(overlayToast()).toBeNull();
   });
 
   it('shows each card: name and brief, whole stars, the rate, at most three labels, the status button', async () => {
@@ -138,9 +134,9 @@ describe('TechnicianPage', () => {
     expect(within(screen.getByTestId('hour-row')).queryAllByRole('button')).toHaveLength(0);
     for (const card of cards()) {
       act(() => fireEvent.click(within(card).getByText(/\[/)));
-      expect(toastText()).toBe('请选择预约时间');
+      expect(overlayToast()).toBe('请选择预约时间');
       act(() => fireEvent.click(within(card).getByRole('button', { name: '预约' })));
-      expect(toastText()).toBe('请选择预约时间');
+      expect(overlayToast()).toBe('请选择预约时间');
     }
     expect(rootNavigator.routes).toHaveLength(1);
   });

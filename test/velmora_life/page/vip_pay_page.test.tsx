@@ -1,14 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alipaySdk, type AlipayResult } from '../../../src/platform/alipay_sdk';
-import { LoginUtil } from '../../../src/utils/login_util';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { SpUtil } from '../../../src/utils/sp_util';
 import { VipPayPage } from '../../../src/velmora_life/page/vip_pay_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve, type PathAnswers } from '../screen_harness';
-import { alipayPath, clearNativeToast, nativeToast, nativeToastShows } from './order_fixtures';
+import {
+  cleanUpScreens,
+  clearNativeToast,
+  flush,
+  json,
+  logInAs,
+  nativeToast,
+  nativeToastShows,
+  openScreen,
+  queryOf,
+  resetPreferences,
+  serve,
+  type PathAnswers,
+} from '../screen_harness';
+import { alipayPath } from './order_fixtures';
 
 const OFFERS = '/Jk/Chongzhi/';
 const CREATE = '/Jk/Chongzhi/createczorder/';
@@ -71,19 +82,13 @@ async function chargeAndPay(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  SpUtil.resetForTesting();
-  await SpUtil.getInstance();
-  LoginUtil.putLogin();
-  LoginUtil.cacheToken('483920175');
+  await resetPreferences();
+  logInAs('483920175');
   clearNativeToast();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 describe('VipPayPage offers', () => {
   it('asks once for the offers and shows each as a card with its amount, note and end date', async () => {

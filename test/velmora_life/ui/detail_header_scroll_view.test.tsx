@@ -12,12 +12,9 @@ import {
   headerFade,
   type HeaderFade,
 } from '../../../src/velmora_life/ui/detail_header_scroll_view';
-import { closeScreens, flush, openScreen } from '../screen_harness';
+import { cleanUpScreens, flush, openScreen } from '../screen_harness';
 
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 const W = 375;
 const B = 56;

@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { PageScaffold } from '../../../common/base/page_scaffold';
 import { useWork } from '../../../common/base/use_work';
+import { barIconButton } from '../../../common/widget/app_bar';
 import { Icon } from '../../../res/custom_icon';
 import { addIcon } from '../../../res/icon_data';
 import { EmptyPage } from '../../../ui/empty';
@@ -18,19 +19,6 @@ export interface AddressPageProps {
   /** Pick mode: told the tapped address, after which the book closes. */
   onTap?: (address: Addrlist) => void;
 }
-
-const addButton: CSSProperties = {
-  width: 56,
-  height: 56,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
 
 /** The customer's delivery addresses; with `onTap`, the place to pick one. */
 export function AddressPage({ onTap }: AddressPageProps): ReactElement {
@@ -85,7 +73,7 @@ export function AddressPage({ onTap }: AddressPageProps): ReactElement {
         <button
           type="button"
           aria-label="新增地址"
-          style={addButton}
+          style={barIconButton}
           onClick={() =>
             pushNewPage(context, <CreateEditAddressPage title="新增地址" addid={0} address={null} />)
           }

@@ -11,7 +11,7 @@ import { chevronRightIcon } from '../../../res/icon_data';
 import { Gaps } from '../../../res/styles';
 import { Button } from '../../../ui/button';
 import { SelectTextItem } from '../../../ui/select_text_item';
-import { TextFieldItem } from '../../../ui/text_field_item';
+import { formLabelStyle, formRowStyle, TextFieldItem } from '../../../ui/text_field_item';
 import { useControllersListener, useFocusNode, useTextController } from '../../../ui/text_controller';
 import { anyEquals } from '../../../utils/any_number';
 import { popRoute, useBuildContext } from '../../../utils/navigator';
@@ -70,22 +70,6 @@ function savedRegion(address: Addrlist | null | undefined): Region {
   const county = address.areaName ?? '';
   return { province, city, county, areaText: regionLabel(province, city, county) };
 }
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: 55,
-  padding: '0 16px',
-  background: '#fff',
-};
-
-const labelStyle: CSSProperties = {
-  width: 80,
-  flexShrink: 0,
-  whiteSpace: 'pre',
-  fontSize: 15,
-  color: argb(0xff333333),
-};
 
 const chipStyle: CSSProperties = {
   marginRight: 12,
@@ -199,15 +183,15 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
         maxLength={6}
       />
       {Gaps.line}
-      <div role="button" tabIndex={0} style={rowStyle} onClick={() => setIsDefault((on) => !on)}>
-        <span style={{ ...labelStyle, flex: 1 }}>默认地址</span>
+      <div role="button" tabIndex={0} style={formRowStyle} onClick={() => setIsDefault((on) => !on)}>
+        <span style={{ ...formLabelStyle, flex: 1 }}>默认地址</span>
         <span onClick={(e) => e.stopPropagation()}>
           <Switch checked={isDefault} onChange={setIsDefault} aria-label="默认地址" />
         </span>
       </div>
       {Gaps.line}
-      <div style={rowStyle}>
-        <span style={labelStyle}>{TAG_LABEL}</span>
+      <div style={formRowStyle}>
+        <span style={formLabelStyle}>{TAG_LABEL}</span>
         {TAGS.map((chip) => (
           <button
             key={chip}

@@ -4,7 +4,7 @@ import { showSheetPicker, type SheetControls } from '../../../common/widget/shee
 import { argb } from '../../../res/colors';
 import { Icon } from '../../../res/custom_icon';
 import { customIcon } from '../../../res/icon_data';
-import { Gaps } from '../../../res/styles';
+import { clampLines, Gaps } from '../../../res/styles';
 import { anyEquals } from '../../../utils/any_number';
 import { useBuildContext } from '../../../utils/navigator';
 import { pushNewPage } from '../../../utils/route_util';
@@ -84,13 +84,10 @@ const chipStyle: CSSProperties = {
 };
 
 const addressStyle: CSSProperties = {
+  ...clampLines(2),
   marginTop: 8,
   fontSize: 14,
   color: argb(0xff666666),
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
   wordBreak: 'break-all',
 };
 

@@ -1,3 +1,7 @@
+import { vi } from 'vitest';
+import { LoginUtil } from '../../../../src/utils/login_util';
+import { AddressEvent, eventBus } from '../../../../src/velmora_life/event/event_shop';
+
 // Address book answers as the service sends them.
 
 export const LIST = '/Jk/Shdz/index/';
@@ -41,4 +45,19 @@ export function listAnswer(list: unknown[]) {
 export function must<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Error('expected a value');
   return value;
+}
+
+export const TOKEN = '483920175';
+
+/** Logged in as the user of TOKEN, as the address screens read it. */
+export function loggedIn(): void {
+  vi.spyOn(LoginUtil, 'isLogin').mockReturnValue(true);
+  vi.spyOn(LoginUtil, 'getToken').mockReturnValue(TOKEN);
+}
+
+/** Keeps the address events sent until `stop`: whether the book changed, in order. */
+export function watchAddressEvents(): { readonly events: boolean[]; stop(): void } {
+  const events: boolean[] = [];
+  const subscription = eventBus.on(AddressEvent, (event) => events.push(event.changed));
+  return { events, stop: () => subscription.cancel() };
 }

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageName } from '../../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../../src/utils/login_util';
 import { rootNavigator } from '../../../../src/utils/navigator';
 import type { Addrlist } from '../../../../src/velmora_life/data/order_info_confirm_data';
 import { AddressEvent, eventBus } from '../../../../src/velmora_life/event/event_shop';
 import { AddressPage } from '../../../../src/velmora_life/page/address/address_page';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
-import { addressJson, LIST, listAnswer, must, threeAddresses } from './address_fixtures';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import { addressJson, LIST, listAnswer, loggedIn, must, threeAddresses, TOKEN } from './address_fixtures';
 
-const TOKEN = '483920175';
+beforeEach(loggedIn);
 
-beforeEach(() => {
-  vi.spyOn(LoginUtil, 'isLogin').mockReturnValue(true);
-  vi.spyOn(LoginUtil, 'getToken').mockReturnValue(TOKEN);
-});
-
-afterEach(() => {
-  closeScreens();
-  vi.restoreAllMocks();
-});
+afterEach(cleanUpScreens);
 
 function openBook(onTap?: (address: Addrlist) => void): void {
   openScreen(<p>checkout</p>);

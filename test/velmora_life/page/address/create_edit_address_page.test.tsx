@@ -2,33 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../../../src/common/http/json_value';
 import { Platform } from '../../../../src/platform/platform';
-import { LoginUtil } from '../../../../src/utils/login_util';
 import { rootNavigator } from '../../../../src/utils/navigator';
 import { Addrlist } from '../../../../src/velmora_life/data/order_info_confirm_data';
-import { AddressEvent, eventBus } from '../../../../src/velmora_life/event/event_shop';
 import {
   canSubmitAddress,
   CreateEditAddressPage,
 } from '../../../../src/velmora_life/page/address/create_edit_address_page';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
-import { addressJson, EDIT, must } from './address_fixtures';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import { addressJson, EDIT, loggedIn, must, TOKEN, watchAddressEvents } from './address_fixtures';
 
-const TOKEN = '483920175';
-let events: boolean[] = [];
-let subscription: { cancel(): void } | null = null;
+let watch!: ReturnType<typeof watchAddressEvents>;
 
 beforeEach(() => {
-  vi.spyOn(LoginUtil, 'isLogin').mockReturnValue(true);
-  vi.spyOn(LoginUtil, 'getToken').mockReturnValue(TOKEN);
-  events = [];
-  subscription = eventBus.on(AddressEvent, (event) => events.push(event.changed));
+  loggedIn();
+  watch = watchAddressEvents();
 });
 
 afterEach(() => {
-  subscription?.cancel();
-  closeScreens();
-  vi.restoreAllMocks();
+  watch.stop();
+  cleanUpScreens();
   Platform.reset();
 });
 
@@ -137,7 +130,7 @@ describe('CreateEditAddressPage, new address', () => {
       ['isdefault', '0'],
       ['userid', TOKEN],
     ]);
-    expect(events).toEqual([true]);
+    expect(watch.events).toEqual([true]);
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
@@ -171,7 +164,7 @@ describe('CreateEditAddressPage, new address', () => {
     // A failed save shows nothing and keeps the form.
     expect(rootNavigator.routes).toHaveLength(2);
     expect(submit()).toBeEnabled();
-    expect(events).toEqual([]);
+    expect(watch.events).toEqual([]);
   });
 
   it('the tag chips hold one choice, and a second tap clears it; the text "默认地址" turns the switch over', () => {
@@ -221,7 +214,7 @@ describe('CreateEditAddressPage, edit mode', () => {
       '广东省 深圳市 南山区',
     ]);
     expect(query.get('isdefault')).toBe('1');
-    expect(events).toEqual([true]);
+    expect(watch.events).toEqual([true]);
   });
 
   it.each([
@@ -244,7 +237,7 @@ describe('CreateEditAddressPage, edit mode', () => {
     answer(json({ r: 'T', m: '保存成功' }));
     await flush();
     expect(rootNavigator.routes).toHaveLength(1);
-    expect(events).toEqual([true]);
+    expect(watch.events).toEqual([true]);
   });
 
   it('on iOS the form lies in the keyboard form, with no bar of actions', () => {

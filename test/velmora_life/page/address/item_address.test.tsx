@@ -1,32 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageName } from '../../../../src/utils/lazy_page';
-import { LoginUtil } from '../../../../src/utils/login_util';
 import { rootNavigator } from '../../../../src/utils/navigator';
 import { Addrlist } from '../../../../src/velmora_life/data/order_info_confirm_data';
-import { AddressEvent, eventBus } from '../../../../src/velmora_life/event/event_shop';
 import { ItemAddress } from '../../../../src/velmora_life/page/address/item_address';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { closeScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
-import { addressJson, DEFAULT, DELETE, must } from './address_fixtures';
+import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import { addressJson, DEFAULT, DELETE, loggedIn, must, TOKEN, watchAddressEvents } from './address_fixtures';
 import { decodeJson } from '../../../../src/common/http/json_value';
 
-const TOKEN = '483920175';
-let events: boolean[] = [];
-let subscription: { cancel(): void } | null = null;
+let watch!: ReturnType<typeof watchAddressEvents>;
 
 beforeEach(() => {
-  vi.spyOn(LoginUtil, 'isLogin').mockReturnValue(true);
-  vi.spyOn(LoginUtil, 'getToken').mockReturnValue(TOKEN);
-  events = [];
-  subscription = eventBus.on(AddressEvent, (event) => events.push(event.changed));
+  loggedIn();
+  watch = watchAddressEvents();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  subscription?.cancel();
-  closeScreens();
-  vi.restoreAllMocks();
+  watch.stop();
+  cleanUpScreens();
 });
 
 function record(isDefault: unknown): Addrlist {
@@ -104,7 +97,7 @@ describe('ItemAddress delete', () => {
     answer(json({ r: 'T', m: '删除成功' }));
     await flush();
     expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page']);
-    expect(events).toEqual([true]);
+    expect(watch.events).toEqual([true]);
   });
 
   it('a refused delete keeps the sheet open and fires nothing', async () => {
@@ -114,7 +107,7 @@ describe('ItemAddress delete', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认删除' }));
     await flush();
     expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
-    expect(events).toEqual([]);
+    expect(watch.events).toEqual([]);
   });
 
   it('when the user closed the sheet meanwhile, the success closes nothing else', async () => {
@@ -132,7 +125,7 @@ describe('ItemAddress delete', () => {
     answer(json({ r: 'T', m: '删除成功' }));
     await flush();
     expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
-    expect(events).toEqual([true]);
+    expect(watch.events).toEqual([true]);
   });
 });
 
@@ -157,7 +150,7 @@ describe('ItemAddress default mark', () => {
         ['isdefault', sent],
       ]),
     );
-    expect(events).toEqual([true]);
+    expect(watch.events).toEqual([true]);
   });
 
   it('a refused change fires nothing', async () => {
@@ -165,6 +158,6 @@ describe('ItemAddress default mark', () => {
     openRow(record(0));
     menu('设为默认');
     await flush();
-    expect(events).toEqual([]);
+    expect(watch.events).toEqual([]);
   });
 });
