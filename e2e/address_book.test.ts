@@ -188,7 +188,8 @@ describe('address book', () => {
       await row(page, '王小明').getByRole('button', { name: '删除' }).click();
       await page.getByRole('button', { name: '确认删除' }).click();
       await row(page, '王小明').waitFor({ state: 'detached' });
-      expect(await page.getByText('是否确认删除，防止错误操作').count()).toBe(0);
+      // The successful delete closes its own sheet (within moments, on a busy machine too).
+      await page.getByText('是否确认删除，防止错误操作').waitFor({ state: 'detached', timeout: 5000 });
       const deleted = await e2e.demo.requests({ path: DELETE_PATH, since });
       expect(new Map(deleted[0]?.query.map(([k, v]) => [k, String(v)])).get('userid')).toBe(token);
       expect((await addresses(userId)).map((a) => a.shr_name).sort()).toEqual(['张小美', '李大伟'].sort());
