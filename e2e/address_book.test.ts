@@ -44,8 +44,14 @@ async function openRegionPicker(page: Page): Promise<void> {
 /** Taps a wheel item: the wheels move under the finger, so the tap goes to the item itself. */
 async function pickWheel(page: Page, name: string): Promise<void> {
   const item = page.locator('.adm-picker-view-column-item-label', { hasText: name }).first();
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.locator('xpath=..').getAttribute('data-selected')).toBe('true');
+  // A tap while the wheel still settles from the last one can be lost: tap until it holds.
+  await expect
+    .poll(async () => {
+      await item.dispatchEvent('click');
+      await page.waitForTimeout(200);
+      return item.locator('xpath=..').getAttribute('data-selected');
+    })
+    .toBe('true');
 }
 
 async function openBook(page: Page): Promise<void> {
