@@ -38,6 +38,11 @@ export interface Cell {
   readonly timeout?: boolean;
   /** The message the screen shows for this cell, where it shows the outcome's message. */
   readonly says?: string;
+  /**
+   * The outcome's message is shown as for a failure and holds the service's own success text
+   * (a login answer without a token): the success-text check is left out for this cell.
+   */
+  readonly messageHoldsSuccessText?: boolean;
 }
 
 export interface Row {
@@ -190,7 +195,7 @@ export async function walkCell(browser: Browser, demo: E2eDemo, row: Row, cell: 
     else await row.failed(phone, cell);
     await page.waitForTimeout(200);
     const seen = await seenTexts(page);
-    if (cell.shows !== 'success') {
+    if (cell.shows !== 'success' && !cell.messageHoldsSuccessText) {
       const shown = row.successTexts.filter((text) => seen.some((s) => s.includes(text)));
       expect(shown, `${where}: success texts shown`).toEqual([]);
     }

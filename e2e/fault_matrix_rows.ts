@@ -94,8 +94,10 @@ function accountRow(
       },
       { mode: 'drop', says: 'network error onNetworkError invoke' },
       { mode: 'notJson', covers: ['rNumber', 'errorCodeText', 'jsonList', 'jsonText'] },
-      // A success without a token is no login.
-      { mode: 'omit:userid', covers: ['wrongKind:userid'] },
+      // A success without a token is no login: its message, the whole answer, is shown as for a
+      // failure; an answer whose token does not read comes without a message.
+      { mode: 'omit:userid', says: '{r: T, m: ', messageHoldsSuccessText: true },
+      { mode: 'wrongKind:userid' },
     ],
   };
 }

@@ -28,9 +28,9 @@ export function useAccountRequest(create: () => SimpleWork<LoginPageData>): Acco
     if (!work.isOpen()) return null;
     const userid = outcome.success ? outcome.result?.userid : null;
     if (userid === null || userid === undefined) {
-      // An answer that could not be read at all comes without a message; one that passed the
-      // test but holds no token carries the service's success text, which must not be shown.
-      if (!outcome.success && outcome.message) void showNativeToast(outcome.message);
+      // No token is no login: the message is shown as for a failure. An answer that could not be
+      // read at all comes without a message.
+      if (outcome.message) void showNativeToast(outcome.message);
       return null;
     }
     return String(userid);

@@ -97,13 +97,13 @@ describe('RegisterPage', () => {
     expect(events).toEqual([]);
   });
 
-  it('an answer without "userid" registers nobody here and shows no success text', async () => {
+  it('an answer without "userid" registers nobody here and shows its message as for a failure', async () => {
     serve({ [REGISTER]: json({ r: 'T', m: '注册成功', mobile: '13700137000' }) });
     openRegister();
     fill('13700137000', 'abc123', 'abc123');
     fireEvent.click(button('提交'));
     await flush();
-    expect(nativeToast()).toBeNull();
+    expect(nativeToast()).toBe('{r: T, m: 注册成功, mobile: 13700137000}');
     expect(rootNavigator.routes).toHaveLength(2);
     expect(LoginUtil.isLogin()).toBe(false);
   });
