@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 // Debian's chromium: CHROMIUM_PATH when set, else the first "chromium" on PATH. No test tool may
 // download a browser of its own.
@@ -23,4 +24,35 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+/** Starts Debian's chromium headless for a journey or the benchmark, with no traffic of its own. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Puts a session token where the app keeps its login (the "isLogin" preference and the
+ * secure-storage token) before the first page of the context loads, once per tab, so that a later
+ * logout in the app stays in force on reloads.
+ */
+export async function placeLogin(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((value: string) => {
+    if (sessionStorage.getItem('tansiro.loginPlaced') !== null) return;
+    sessionStorage.setItem('tansiro.loginPlaced', '1');
+    localStorage.setItem('CapacitorStorage.isLogin', JSON.stringify(true));
+    localStorage.setItem('cap_sec_userId', btoa(value));
+  }, token);
 }

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../demo-service/src/service';
 import type { SeedName } from '../demo-service/src/model';
 import type { LoggedRequest } from '../demo-service/src/server/request_log';
-import { findChromium } from './chromium_path';
+import { launchChromium, placeLogin } from './chromium_path';
 
 // Helpers for browser journeys: one demo shop service per test file serving the built app on its
 // own origin, Chromium at a phone's 375 × 667, a login without the login screen, the control API
@@ -103,20 +103,8 @@ export async function startDemo(options: DemoServiceOptions = {}): Promise<E2eDe
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium();
 }
 
 export interface PhoneOptions {
@@ -156,12 +144,7 @@ export async function newPhoneContext(
  */
 export async function loginAs(context: BrowserContext, demo: E2eDemo, mobile = DEMO_MOBILE): Promise<string> {
   const token = await demo.session(mobile);
-  await context.addInitScript((value: string) => {
-    if (sessionStorage.getItem('e2e.loginPlaced') !== null) return;
-    sessionStorage.setItem('e2e.loginPlaced', '1');
-    localStorage.setItem('CapacitorStorage.isLogin', JSON.stringify(true));
-    localStorage.setItem('cap_sec_userId', btoa(value));
-  }, token);
+  await placeLogin(context, token);
   return token;
 }
 

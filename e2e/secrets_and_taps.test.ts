@@ -32,6 +32,18 @@ async function phone(demo: E2eDemo) {
   return { context, page, token, lines, errors };
 }
 
+/** A phone on a fresh seed, logged in at the shop list; the body's walk must raise no page error. */
+async function onFreshPhone(body: (page: Page) => Promise<void>): Promise<void> {
+  await e2e.demo.reset();
+  const { context, page, errors } = await phone(e2e.demo);
+  try {
+    await body(page);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
 const top = (page: Page) => page.locator('[data-route]').last();
 
 async function openShop(page: Page): Promise<void> {
@@ -147,9 +159,7 @@ describe('secrets', () => {
 
 describe('a rapid double tap creates one thing', () => {
   it('提交订单 on the confirmation creates one order', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await phone(e2e.demo);
-    try {
+    await onFreshPhone(async (page) => {
       await openShop(page);
       await page.getByRole('button', { name: '我的' }).click();
       await page.getByText(DEMO_MOBILE).waitFor();
@@ -165,16 +175,11 @@ describe('a rapid double tap creates one thing', () => {
       expect(await requestCount('/Jk/Orders/createorder/', since)).toBe(1);
       expect(((await e2e.demo.state()).orders as unknown[]).length).toBe(before + 1);
       expect(await page.locator('[data-route]').count()).toBe(4);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('立即购买 on a goods detail puts the goods in the cart once and opens one checkout', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await phone(e2e.demo);
-    try {
+    await onFreshPhone(async (page) => {
       await openShop(page);
       await page.locator('nav').getByRole('button', { name: '商城' }).click();
       await page.getByTestId('mall-goods').getByTestId('goods-tile').first().click();
@@ -186,16 +191,11 @@ describe('a rapid double tap creates one thing', () => {
       await page.waitForTimeout(500);
       expect(await requestCount('/Jk/Cart/addtocart/', since)).toBe(1);
       expect(await page.locator('[data-route]').count()).toBe(routes + 1);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('立即预约 on the booking form books once', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await phone(e2e.demo);
-    try {
+    await onFreshPhone(async (page) => {
       await openShop(page);
       await page.getByTestId('service-grid').getByRole('button', { name: '预约理疗师' }).click();
       await fillBookingForm(page);
@@ -208,10 +208,7 @@ describe('a rapid double tap creates one thing', () => {
       expect(((await e2e.demo.state()).bookings as unknown[]).length).toBe(before + 1);
       // One close for one booking: the shop front, not the shop list.
       expect(await page.locator('[data-route]').count()).toBe(2);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('提交 on registration registers once', async () => {
@@ -240,9 +237,7 @@ describe('a rapid double tap creates one thing', () => {
   });
 
   it('提交 on a new address saves one address', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await phone(e2e.demo);
-    try {
+    await onFreshPhone(async (page) => {
       await openShop(page);
       await page.getByRole('button', { name: '我的' }).click();
       await page.getByText(DEMO_MOBILE).waitFor();
@@ -267,16 +262,11 @@ describe('a rapid double tap creates one thing', () => {
       await page.waitForTimeout(500);
       expect(await requestCount('/Jk/Shdz/editaddress/', since)).toBe(1);
       expect(((await e2e.demo.state()).addresses as unknown[]).length).toBe(before + 1);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('充值 on a top-up offer creates one top-up order and one sheet', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await phone(e2e.demo);
-    try {
+    await onFreshPhone(async (page) => {
       await openShop(page);
       await page.getByText('会员充值').click();
       await page.getByTestId('vip-offer').first().waitFor();
@@ -290,16 +280,11 @@ describe('a rapid double tap creates one thing', () => {
       await page.waitForTimeout(500);
       expect(await requestCount('/Jk/Chongzhi/createczorder/', since)).toBe(1);
       expect(await page.getByText('选择支付方式').count()).toBe(1);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('结算 on the appointment order creates one appointment order', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await phone(e2e.demo);
-    try {
+    await onFreshPhone(async (page) => {
       await openShop(page);
       const types = (await (await fetch(`${e2e.demo.url}/Jk/Taocan/Index/?sellerid=8`)).json()) as {
         tclx: { goods: { goods_id: number }[] }[];
@@ -329,9 +314,6 @@ describe('a rapid double tap creates one thing', () => {
       await page.waitForTimeout(500);
       expect(await requestCount('/Jk/Orders/createyyorder/', since)).toBe(1);
       expect(await page.getByText('选择支付方式').count()).toBe(1);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

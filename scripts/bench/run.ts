@@ -7,9 +7,9 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoService } from '../../demo-service/src/service';
-import { findChromium } from '../../e2e/chromium_path';
+import { launchChromium, placeLogin } from '../../e2e/chromium_path';
 import { median } from './stats';
 import { staticShopPage } from './static_page';
 import { measureWholeApp, type WholeAppFigures } from './whole_app';
@@ -129,12 +129,7 @@ async function demoSession(baseURL: string): Promise<string> {
 async function loggedInPhone(browser: Browser, baseURL: string): Promise<BrowserContext> {
   const token = await demoSession(baseURL);
   const context = await browser.newContext({ ...PHONE, baseURL });
-  await context.addInitScript((value: string) => {
-    if (sessionStorage.getItem('bench.loginPlaced') !== null) return;
-    sessionStorage.setItem('bench.loginPlaced', '1');
-    localStorage.setItem('CapacitorStorage.isLogin', JSON.stringify(true));
-    localStorage.setItem('cap_sec_userId', btoa(value));
-  }, token);
+  await placeLogin(context, token);
   return context;
 }
 
@@ -217,19 +212,7 @@ async function main(): Promise<void> {
     controlApi: true,
     logger: { info: () => undefined, warn: () => undefined },
   });
-  const browserPath = findChromium();
-  if (browserPath === null) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     // The static page: the same bar, banners, hint and rows, from the same shop-list answer.
     const answer = (await (
