@@ -106,11 +106,11 @@ class WorkHolder<D> {
 
 export function useWork<D>(create: () => SimpleWork<D>, options: UseWorkOptions<D> = {}): WorkState<D> {
   const [data, setData] = useState<D | null>(null);
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  // A counter whose change redraws the screen (busy state, records edited in place).
+  const [, bump] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState(() => new WorkHolder(create, options, setData, bump));
   useEffect(() => holder.setOptions(options));
   useEffect(() => holder.mount(), [holder]);
-  void version;
   return {
     data,
     busy: holder.isBusy(),
