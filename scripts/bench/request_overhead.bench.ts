@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoService, type DemoService } from '../../demo-service/src/service';
+import type { ClientAdapter } from '../../src/common/http/http_client';
 import { decodeJson } from '../../src/common/http/json_value';
 import { workConfig } from '../../src/common/http/work_config';
 import { Config } from '../../src/global/config';
@@ -20,11 +21,25 @@ const DEADLINE_MS = 120_000;
 
 let service: DemoService;
 
+const fetchAdapter: ClientAdapter = async (request) => {
+  const answer = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    ...(request.data === undefined ? {} : { body: request.data }),
+    ...(request.signal ? { signal: request.signal } : {}),
+  });
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => (headers[name] = value));
+  return { status: answer.status, headers, data: await answer.text() };
+};
+
 beforeAll(async () => {
   service = await startDemoService({ logger: { info: () => undefined, warn: () => undefined } });
   Config.setBaseUrlForTesting(service.url);
   // The release settings: no request log.
   workConfig.debugWork = false;
+  // Node has no XMLHttpRequest: the client's exchanges go through fetch here, for both sides alike.
+  workConfig.client.adapter = fetchAdapter;
 });
 
 afterAll(async () => {
@@ -48,8 +63,10 @@ it('measures the per-call overhead and the cart read', { timeout: DEADLINE_MS + 
   const params = ShopListHttpWork.params('', '');
   const bare = async (): Promise<number> => {
     const t = performance.now();
-    await workConfig.client.get(`${url}?longitude=&latitude=&userid=0`, {
-      params: { longitude: '', latitude: '' },
+    await workConfig.client.request({
+      method: 'GET',
+      url: `${url}?longitude=&latitude=&userid=0`,
+      query: 'longitude=&latitude=',
     });
     return performance.now() - t;
   };

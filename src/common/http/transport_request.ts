@@ -7,18 +7,19 @@ import {
   type NativeFormPart,
 } from '../../platform/native_http';
 import { Platform } from '../../platform/platform';
-import {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
 import { log } from './_print';
 import { BuildUrlParams } from './build_url_params';
+import {
+  BAD_STATUS,
+  HttpClientError,
+  type ClientAnswer,
+  type ClientConfig,
+  type ProgressReport,
+  withHeader,
+} from './http_client';
 import { HttpMethod } from './http_method';
 import { decodeJson, encodeJson } from './json_value';
-import type { Options, ParamMap, ProgressCallback } from './options';
+import type { Options, ParamMap } from './options';
 import { Response } from './response';
 import { UploadFileInfo } from './upload_file_info';
 import { workConfig } from './work_config';
@@ -76,11 +77,6 @@ function serializeQuery(params: ParamMap): string {
   return pairs.join('&');
 }
 
-function progressOf(onProgress: ProgressCallback | null): ((event: AxiosProgressEvent) => void) | undefined {
-  if (onProgress === null) return undefined;
-  return (event) => onProgress(event.loaded, event.total ?? -1);
-}
-
 /** The work's cancel token tied to an abort handle: made at the first request, reused until a cancel. */
 function abortSignalOf(tag: string, options: Options): AbortSignal | null {
   const token = options.cancelToken;
@@ -108,15 +104,16 @@ function headerTexts(options: Options): Record<string, string> {
   return texts;
 }
 
+type ClientOptions = Pick<ClientConfig, 'method' | 'headers' | 'timeout' | 'signal'>;
+
 /** The client's per-request options; ties the work's cancel token to an abort handle. */
-function _onConfigOptions(tag: string, options: Options): AxiosRequestConfig {
-  const config: AxiosRequestConfig = { method: METHOD_TEXT[options.method ?? HttpMethod.get] };
+function _onConfigOptions(tag: string, options: Options): ClientOptions {
+  const config: ClientOptions = { method: METHOD_TEXT[options.method ?? HttpMethod.get] };
   const timeout = options.receiveTimeout ?? options.connectTimeout;
   if (timeout !== null) config.timeout = timeout;
-  const headers = new AxiosHeaders();
-  for (const [key, value] of Object.entries(headerTexts(options))) headers.set(key, value);
-  if (options.contentType !== null) headers.setContentType(options.contentType);
-  config.headers = headers;
+  const headers = headerTexts(options);
+  config.headers =
+    options.contentType === null ? headers : withHeader(headers, 'Content-Type', options.contentType);
   const signal = abortSignalOf(tag, options);
   if (signal !== null) config.signal = signal;
   return config;
@@ -146,25 +143,7 @@ async function _onConvertToForm(params: ParamMap | null): Promise<FormData> {
 }
 
 /** An HTTP answer, from the browser's client or the phone's stack. */
-interface Answer {
-  status: number;
-  headers: Record<string, unknown>;
-  data: unknown;
-}
-
-/** The client's own failure: an error status (with its answer), a time-out, no connection, a cancel. */
-class ClientError extends Error {
-  constructor(
-    readonly kind: string,
-    readonly answer: Answer | null,
-  ) {
-    super(kind);
-  }
-}
-
-function accepted(status: number): boolean {
-  return (status >= 200 && status < 300) || status === 304;
-}
+type Answer = ClientAnswer;
 
 function contentTypeOf(headers: Record<string, unknown>): string | null {
   for (const [key, value] of Object.entries(headers)) {
@@ -209,14 +188,6 @@ function _onParseResponse(success: boolean, answer: Answer | null): Response {
   });
 }
 
-function answerOf(response: AxiosResponse): Answer {
-  return {
-    status: response.status,
-    headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(),
-    data: response.data,
-  };
-}
-
 /** The multipart form as the phone's stack takes it. */
 async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
   const parts: NativeFormPart[] = [];
@@ -243,12 +214,6 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
   const params = options.params ?? {};
   const signal = abortSignalOf(tag, options);
   let headers = headerTexts(options);
-  const setContentType = (value: string) => {
-    headers = {
-      ...Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type')),
-      'Content-Type': value,
-    };
-  };
   try {
     if (method === HttpMethod.download) {
       log(tag, `download path:${options.savePath}`);
@@ -270,10 +235,10 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
       if (query !== '') address += (address.includes('?') ? '&' : '?') + query;
     } else if (method === HttpMethod.upload) {
       body = await nativeFormOf(await _onConvertToForm(params));
-      setContentType('multipart/form-data');
+      headers = withHeader(headers, 'Content-Type', 'multipart/form-data');
     } else {
       body = encodeJson(params);
-      setContentType(options.contentType ?? 'application/json');
+      headers = withHeader(headers, 'Content-Type', options.contentType ?? 'application/json');
     }
     const answer = await nativeRequest(
       {
@@ -286,54 +251,57 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
       },
       signal,
     );
-    if (!accepted(answer.status)) throw new ClientError('ERR_BAD_RESPONSE', answer);
+    if (!workConfig.client.defaults.validateStatus(answer.status)) {
+      throw new HttpClientError(BAD_STATUS, answer);
+    }
     return answer;
   } catch (error) {
-    if (error instanceof ClientError) throw error;
+    if (error instanceof HttpClientError) throw error;
     if (error instanceof TransferDropped) {
-      throw new ClientError(error.reason === 'cancel' ? 'ERR_CANCELED' : 'ETIMEDOUT', null);
+      throw new HttpClientError(error.reason === 'cancel' ? 'ERR_CANCELED' : 'ETIMEDOUT', null);
     }
     // A refused connection, a time-out, no network: the plugin names the failure in its code.
-    if (error instanceof NativeTransferError) throw new ClientError(error.code ?? 'ERR_NETWORK', null);
+    if (error instanceof NativeTransferError) throw new HttpClientError(error.code ?? 'ERR_NETWORK', null);
     throw error;
   }
 }
 
-async function send(tag: string, options: Options): Promise<AxiosResponse> {
+async function send(tag: string, options: Options): Promise<Answer> {
   const client = workConfig.client;
   const config = _onConfigOptions(tag, options);
   const url = options.url ?? '';
   const params = options.params ?? {};
+  const progress: ProgressReport | null = options.onProgress;
   switch (options.method ?? HttpMethod.get) {
     case HttpMethod.download: {
       log(tag, `download path:${options.savePath}`);
       const savePath = options.savePath;
       if (savePath === null) throw new Error('no save path');
-      const answer = await client.request<ArrayBuffer>({
+      const answer = await client.request({
         ...config,
         url,
-        data: Object.keys(params).length > 0 ? encodeJson(params) : undefined,
+        ...(Object.keys(params).length > 0 ? { data: encodeJson(params) } : {}),
         responseType: 'arraybuffer',
-        onDownloadProgress: progressOf(options.onProgress),
+        ...(progress ? { onDownloadProgress: progress } : {}),
       });
-      await writeFile(savePath, answer.data);
+      await writeFile(savePath, answer.data as ArrayBuffer);
       return { ...answer, data: null };
     }
     case HttpMethod.get:
-      return client.request({ ...config, url, params, paramsSerializer: { serialize: serializeQuery } });
+      return client.request({ ...config, url, query: serializeQuery(params) });
     case HttpMethod.upload:
       return client.request({
         ...config,
         url,
         data: await _onConvertToForm(params),
-        onUploadProgress: progressOf(options.onProgress),
+        ...(progress ? { onUploadProgress: progress } : {}),
       });
     default:
       return client.request({
         ...config,
         url,
         data: encodeJson(params),
-        onUploadProgress: progressOf(options.onProgress),
+        ...(progress ? { onUploadProgress: progress } : {}),
       });
   }
 }
@@ -345,15 +313,11 @@ async function send(tag: string, options: Options): Promise<AxiosResponse> {
 export async function request(tag: string, options: Options): Promise<Response> {
   try {
     if (Platform.isNative) return _onParseResponse(true, await sendNative(tag, options));
-    return _onParseResponse(true, answerOf(await send(tag, options)));
+    return _onParseResponse(true, await send(tag, options));
   } catch (error) {
-    if (error instanceof ClientError) {
-      log(tag, 'http error', error.kind);
+    if (error instanceof HttpClientError) {
+      log(tag, 'http error', error.code);
       return _onParseResponse(false, error.answer);
-    }
-    if (isAxiosError(error)) {
-      log(tag, 'http error', error.code ?? 'ERR_UNKNOWN');
-      return _onParseResponse(false, error.response ? answerOf(error.response) : null);
     }
     log(tag, 'http other error', error);
     return _onParseResponse(false, null);

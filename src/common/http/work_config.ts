@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { HttpClient } from './http_client';
 
 // Switch of the request log: answers carry names, phone numbers and addresses, so a production
 // build keeps it off unless its setting turns it on; the demo run and the tests keep it on.
@@ -7,17 +7,13 @@ const production = import.meta.env.MODE === 'production';
 
 const TIMEOUT_MS = 30000;
 
-let client: AxiosInstance | undefined;
+let client: HttpClient | undefined;
 
-// Bodies arrive as text and leave as given: the transport decodes and encodes JSON itself, so
-// numbers keep their literal form.
-function createClient(): AxiosInstance {
-  return axios.create({
+function createClient(): HttpClient {
+  // The answer types the requests have always asked for.
+  return new HttpClient({
     timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
+    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
   });
 }
@@ -27,7 +23,7 @@ export const workConfig = {
     requestLog === undefined || requestLog === '' ? !production : requestLog === 'true' || requestLog === '1',
 
   /** The one HTTP client of every request of the framework, made at its first use. */
-  get client(): AxiosInstance {
+  get client(): HttpClient {
     client ??= createClient();
     return client;
   },

@@ -1,12 +1,10 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { setLogSink } from '../../../src/common/http/_print';
+import {
+  HttpClientError,
+  type ClientAdapter,
+  type ClientAnswer,
+  type ClientRequest,
+} from '../../../src/common/http/http_client';
 import { workConfig } from '../../../src/common/http/work_config';
 
 /** What the fake client answers one request with. */
@@ -17,24 +15,15 @@ export interface SentRequest {
   method: string;
   /** The address as it goes on the wire, with the client's query appended. */
   url: string;
-  headers: Record<string, unknown>;
+  headers: Record<string, string>;
   data: unknown;
-  config: InternalAxiosRequestConfig;
+  config: ClientRequest;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-function reply(config: InternalAxiosRequestConfig, status: number, body: string | null, contentType: string) {
-  const response: AxiosResponse = {
-    data: body,
-    status,
-    statusText: '',
-    headers: new AxiosHeaders({ 'content-type': contentType }),
-    config,
-    request: {},
-  };
-  if (config.validateStatus?.(status) ?? true) return response;
-  throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+function reply(status: number, body: string | null, contentType: string): ClientAnswer {
+  return { data: body, status, headers: { 'content-type': contentType } };
 }
 
 /**
@@ -43,26 +32,26 @@ function reply(config: InternalAxiosRequestConfig, status: number, body: string 
  */
 export function installFakeTransport(answer: (sent: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: ClientAdapter = async (config) => {
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: workConfig.client.getUri(config),
-      headers: AxiosHeaders.from(config.headers).toJSON(),
+      method: config.method,
+      url: config.url,
+      headers: config.headers,
       data: config.data,
       config,
     };
     sent.push(request);
     const aborted = new Promise<never>((_, reject) => {
-      const fail = () => reject(new CanceledError(undefined, undefined, config));
+      const fail = () => reject(new HttpClientError('ERR_CANCELED', null, 'canceled'));
       if (config.signal?.aborted) fail();
       config.signal?.addEventListener?.('abort', fail);
     });
     const chosen = await Promise.race([Promise.resolve(answer(request)), aborted]);
     if ('hang' in chosen) return aborted;
-    if ('network' in chosen) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    return reply(config, chosen.status, chosen.body ?? null, chosen.contentType ?? JSON_TYPE);
+    if ('network' in chosen) throw new HttpClientError('ERR_NETWORK', null, 'Network Error');
+    return reply(chosen.status, chosen.body ?? null, chosen.contentType ?? JSON_TYPE);
   };
-  workConfig.client.defaults.adapter = adapter;
+  workConfig.client.adapter = adapter;
   return sent;
 }
 

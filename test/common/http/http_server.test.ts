@@ -6,6 +6,7 @@ import { setLogSink } from '../../../src/common/http/_print';
 import { HttpMethod } from '../../../src/common/http/communication';
 import { EchoHttpWork } from './echo_http_work';
 import { settle } from './fake_transport';
+import { sendThroughNode } from './node_adapter';
 
 interface Seen {
   url: string;
@@ -45,6 +46,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   setLogSink(() => undefined);
+  sendThroughNode();
 });
 
 afterAll(async () => {

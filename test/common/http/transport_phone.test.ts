@@ -1,9 +1,9 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../src/common/http/_print';
 import { CancelToken } from '../../../src/common/http/cancel_token';
 import { Communication, HttpMethod } from '../../../src/common/http/communication';
+import type { ClientAdapter } from '../../../src/common/http/http_client';
 import { LosslessNumber } from '../../../src/common/http/json_value';
 import { Options, type ParamMap } from '../../../src/common/http/options';
 import { request } from '../../../src/common/http/transport_request';
@@ -64,14 +64,13 @@ async function nextCall(): Promise<NativeCall> {
 }
 
 let log: ReturnType<typeof captureLog>;
-let browserClient: ReturnType<typeof vi.fn<AxiosAdapter>>;
+let browserClient: ReturnType<typeof vi.fn<ClientAdapter>>;
 
 beforeEach(async () => {
   native.calls = [];
   log = captureLog();
-  browserClient = vi.fn<AxiosAdapter>();
-  workConfig.client.defaults.adapter = browserClient;
-  axios.defaults.adapter = browserClient;
+  browserClient = vi.fn<ClientAdapter>();
+  workConfig.client.adapter = browserClient;
   localStorage.clear();
   SpUtil.resetForTesting();
   await SpUtil.getInstance();

@@ -1,13 +1,8 @@
-import {
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../src/common/http/_print';
 import { CancelToken } from '../../../src/common/http/cancel_token';
 import { Communication } from '../../../src/common/http/communication';
+import type { ClientAdapter, ClientRequest } from '../../../src/common/http/http_client';
 import { HttpMethod } from '../../../src/common/http/http_method';
 import { LosslessNumber } from '../../../src/common/http/json_value';
 import { Options, type ParamMap } from '../../../src/common/http/options';
@@ -32,23 +27,14 @@ function optionsOf(method: HttpMethod, params: ParamMap = {}, more: Partial<Opti
 }
 
 /** An adapter that answers with a body of any kind and records the configs it saw. */
-function rawAdapter(
-  data: unknown,
-  onConfig?: (config: InternalAxiosRequestConfig) => void,
-): InternalAxiosRequestConfig[] {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+function rawAdapter(data: unknown, onConfig?: (config: ClientRequest) => void): ClientRequest[] {
+  const seen: ClientRequest[] = [];
+  const adapter: ClientAdapter = async (config) => {
     seen.push(config);
     onConfig?.(config);
-    return {
-      data,
-      status: 200,
-      statusText: '',
-      headers: new AxiosHeaders({ 'content-type': JSON_TYPE }),
-      config,
-    };
+    return { data, status: 200, headers: { 'content-type': JSON_TYPE } };
   };
-  workConfig.client.defaults.adapter = adapter;
+  workConfig.client.adapter = adapter;
   return seen;
 }
 
@@ -138,9 +124,9 @@ describe('transport', () => {
     await request(TAG, optionsOf(HttpMethod.post));
     await request(TAG, optionsOf(HttpMethod.post, {}, { receiveTimeout: 5000, contentType: 'text/plain' }));
     expect(seen[0]?.timeout).toBe(30000);
-    expect(seen[0]?.headers.getContentType()).toBe('application/json');
+    expect(seen[0]?.headers['Content-Type']).toBe('application/json');
     expect(seen[1]?.timeout).toBe(5000);
-    expect(seen[1]?.headers.getContentType()).toBe('text/plain');
+    expect(seen[1]?.headers['Content-Type']).toBe('text/plain');
   });
 
   it('logs the kind of a client error and keeps the answer of an error status', async () => {
@@ -169,14 +155,15 @@ describe('transport', () => {
         ),
       );
       const form = seen[0]?.data as FormData;
-      expect(seen[0]?.method).toBe('post');
+      expect(seen[0]?.method).toBe('POST');
+      expect(seen[0]?.headers).not.toHaveProperty('Content-Type');
       expect(form.get('sellerid')).toBe('8');
       const photo = form.get('photo') as File;
       expect([photo.name, photo.type, await readText(photo)]).toEqual(['me.png', 'image/png', 'png bytes']);
       const more = form.get('more') as File;
       expect([more.name, more.type, await readText(more)]).toEqual(['a.jpg', 'image/jpeg', 'jpeg bytes']);
       expect(files.readFile).toHaveBeenCalledWith('/data/pics/a.jpg');
-      seen[0]?.onUploadProgress?.({ loaded: 3, total: 9 } as AxiosProgressEvent);
+      seen[0]?.onUploadProgress?.(3, 9);
       expect(progress).toEqual([3]);
     });
 
@@ -196,7 +183,7 @@ describe('transport', () => {
     it('saves the answer bytes at the save path and reports progress', async () => {
       const progress: [number, number][] = [];
       const seen = rawAdapter(new Uint8Array([104, 105, 33]).buffer, (config) => {
-        config.onDownloadProgress?.({ loaded: 3, total: undefined } as AxiosProgressEvent);
+        config.onDownloadProgress?.(3, -1);
       });
       const response = await request(
         TAG,
@@ -206,7 +193,7 @@ describe('transport', () => {
           { savePath: '/docs/tuvo.apk', onProgress: (c, t) => progress.push([c, t]) },
         ),
       );
-      expect(seen[0]).toMatchObject({ method: 'get', responseType: 'arraybuffer' });
+      expect(seen[0]).toMatchObject({ method: 'GET', responseType: 'arraybuffer' });
       expect(files.writeFile).toHaveBeenCalledWith('/docs/tuvo.apk', expect.any(ArrayBuffer));
       expect([...new Uint8Array(files.writeFile.mock.calls[0]?.[1] as ArrayBuffer)]).toEqual([104, 105, 33]);
       expect(progress).toEqual([[3, -1]]);

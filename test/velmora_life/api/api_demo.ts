@@ -3,6 +3,7 @@ import { setLogSink } from '../../../src/common/http/_print';
 import { Config } from '../../../src/global/config';
 import { LoginUtil } from '../../../src/utils/login_util';
 import { DEMO_MOBILE, startTestDemo, type TestDemo } from '../../demo-service/demo_client';
+import { sendThroughNode } from '../../common/http/node_adapter';
 
 // The demo shop service in-process on a loopback port, with the app's endpoints pointed at it and
 // the request log kept quiet.
@@ -10,6 +11,7 @@ import { DEMO_MOBILE, startTestDemo, type TestDemo } from '../../demo-service/de
 export async function startApiDemo(): Promise<TestDemo> {
   const demo = await startTestDemo();
   Config.setBaseUrlForTesting(demo.url);
+  sendThroughNode();
   setLogSink(() => undefined);
   return demo;
 }

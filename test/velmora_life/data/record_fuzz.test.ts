@@ -604,10 +604,12 @@ beforeAll(async () => {
   demo = await startApiDemo();
   // The answers as the service sends them, caught on their way to the endpoints.
   let text: string | null = null;
-  const catcher = workConfig.client.interceptors.response.use((response) => {
-    text = typeof response.data === 'string' ? response.data : null;
-    return response;
-  });
+  const real = workConfig.client.adapter;
+  workConfig.client.adapter = async (request) => {
+    const answer = await real(request);
+    text = typeof answer.data === 'string' ? answer.data : null;
+    return answer;
+  };
   try {
     for (const e of endpoints) {
       demo.service.reset();
@@ -622,14 +624,14 @@ beforeAll(async () => {
       seeds.push({ name: e.name, reader: e.reader, json: body, text, endpoint: e });
     }
   } finally {
-    workConfig.client.interceptors.response.eject(catcher);
+    workConfig.client.adapter = real;
   }
   seeds.push(...builtInSeeds());
 }, 60_000);
 
-const realAdapter = workConfig.client.defaults.adapter;
+const realAdapter = workConfig.client.adapter;
 afterAll(async () => {
-  workConfig.client.defaults.adapter = realAdapter;
+  workConfig.client.adapter = realAdapter;
   await stopApiDemo(demo);
 });
 

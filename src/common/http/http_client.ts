@@ -1,0 +1,187 @@
+// The framework's HTTP client: a thin layer over XMLHttpRequest, which every browser and web view
+// the app runs in has. Bodies arrive as text (or bytes) and leave as given: the transport encodes
+// and decodes JSON itself, so the client needs no transforms, and the first screen carries no
+// general-purpose client library.
+
+/** One exchange as the adapter performs it. */
+export interface ClientRequest {
+  method: string;
+  /** The whole address, query included. */
+  url: string;
+  headers: Record<string, string>;
+  data?: string | FormData;
+  /** Milliseconds before the transfer is given up; 0 waits for ever. */
+  timeout: number;
+  responseType: 'text' | 'arraybuffer';
+  signal?: AbortSignal;
+  onUploadProgress?: ProgressReport;
+  onDownloadProgress?: ProgressReport;
+}
+
+/** Bytes so far and the total, -1 while the total is unknown. */
+export type ProgressReport = (loaded: number, total: number) => void;
+
+/** An HTTP answer; header names in lower case. */
+export interface ClientAnswer {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+/** Performs one exchange; an error status is an answer too. Tests put a fake in its place. */
+export type ClientAdapter = (request: ClientRequest) => Promise<ClientAnswer>;
+
+/** What one call asks of the client; unset fields take the client's defaults. */
+export interface ClientConfig {
+  method: string;
+  url: string;
+  /** Query text appended to the address, behind "&" when it already holds a "?". */
+  query?: string;
+  headers?: Record<string, string>;
+  data?: string | FormData;
+  timeout?: number;
+  responseType?: 'text' | 'arraybuffer';
+  signal?: AbortSignal;
+  onUploadProgress?: ProgressReport;
+  onDownloadProgress?: ProgressReport;
+}
+
+export interface ClientDefaults {
+  timeout: number;
+  headers: Record<string, string>;
+  validateStatus(status: number): boolean;
+}
+
+/** The client's own failure: an error status (with its answer), a time-out, no connection, a cancel. */
+export class HttpClientError extends Error {
+  override name = 'HttpClientError';
+
+  constructor(
+    /** The kind of failure, as the request log names it. */
+    readonly code: string,
+    /** The HTTP answer of an error status; null when none arrived. */
+    readonly answer: ClientAnswer | null,
+    message: string = code,
+  ) {
+    super(message);
+  }
+}
+
+/** The kind of failure of an answer whose status is not accepted. */
+export const BAD_STATUS = 'ERR_BAD_RESPONSE';
+
+/** The answer's header lines as a map with lower-case names; repeated names joined by ", ". */
+export function parseHeaders(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+function progressHandler(report: ProgressReport): (event: ProgressEvent) => void {
+  return (event) => report(event.loaded, event.lengthComputable ? event.total : -1);
+}
+
+/** The browser's exchange. */
+export const xhrAdapter: ClientAdapter = (request) =>
+  new Promise<ClientAnswer>((resolve, reject) => {
+    const { signal } = request;
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      signal?.removeEventListener('abort', onAbort);
+      outcome();
+    };
+    const fail = (code: string, message: string) =>
+      settle(() => reject(new HttpClientError(code, null, message)));
+    function onAbort() {
+      fail('ERR_CANCELED', 'canceled');
+      xhr.abort();
+    }
+
+    xhr.open(request.method, request.url, true);
+    xhr.timeout = request.timeout;
+    xhr.responseType = request.responseType;
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.onload = () =>
+      settle(() =>
+        resolve({
+          status: xhr.status,
+          headers: parseHeaders(xhr.getAllResponseHeaders()),
+          data: xhr.response as unknown,
+        }),
+      );
+    xhr.onerror = () => fail('ERR_NETWORK', 'Network Error');
+    xhr.ontimeout = () => fail('ECONNABORTED', `timeout of ${request.timeout}ms exceeded`);
+    xhr.onabort = () => fail('ECONNABORTED', 'Request aborted');
+    if (request.onDownloadProgress) xhr.onprogress = progressHandler(request.onDownloadProgress);
+    if (request.onUploadProgress) xhr.upload.onprogress = progressHandler(request.onUploadProgress);
+
+    if (signal?.aborted) {
+      onAbort();
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
+    xhr.send(request.data ?? null);
+  });
+
+/** The headers with `name` set in place of any of the same name in another case; undefined removes it. */
+export function withHeader(
+  headers: Record<string, string>,
+  name: string,
+  value: string | undefined,
+): Record<string, string> {
+  const lower = name.toLowerCase();
+  const out: Record<string, string> = {};
+  for (const [key, text] of Object.entries(headers)) if (key.toLowerCase() !== lower) out[key] = text;
+  if (value !== undefined) out[name] = value;
+  return out;
+}
+
+export class HttpClient {
+  /** Performs the exchanges; the browser's by default. */
+  adapter: ClientAdapter = xhrAdapter;
+
+  constructor(readonly defaults: ClientDefaults) {}
+
+  /** The address as it goes on the wire: the query behind "?", or behind "&" after one. */
+  uri(url: string, query = ''): string {
+    const hash = url.indexOf('#');
+    const base = hash === -1 ? url : url.slice(0, hash);
+    if (query === '') return base;
+    return base + (base.includes('?') ? '&' : '?') + query;
+  }
+
+  /** Sends one request; ends with an accepted answer, or fails with an HttpClientError. */
+  async request(config: ClientConfig): Promise<ClientAnswer> {
+    let headers = this.defaults.headers;
+    for (const [name, value] of Object.entries(config.headers ?? {}))
+      headers = withHeader(headers, name, value);
+    // No body, no content type; a form's type (with its boundary) is the browser's to write.
+    if (config.data === undefined || config.data instanceof FormData) {
+      headers = withHeader(headers, 'Content-Type', undefined);
+    }
+    const answer = await this.adapter({
+      method: config.method.toUpperCase(),
+      url: this.uri(config.url, config.query),
+      headers,
+      ...(config.data === undefined ? {} : { data: config.data }),
+      timeout: config.timeout ?? this.defaults.timeout,
+      responseType: config.responseType ?? 'text',
+      ...(config.signal ? { signal: config.signal } : {}),
+      ...(config.onUploadProgress ? { onUploadProgress: config.onUploadProgress } : {}),
+      ...(config.onDownloadProgress ? { onDownloadProgress: config.onDownloadProgress } : {}),
+    });
+    if (!this.defaults.validateStatus(answer.status)) {
+      throw new HttpClientError(BAD_STATUS, answer, `Request failed with status code ${answer.status}`);
+    }
+    return answer;
+  }
+}
