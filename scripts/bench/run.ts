@@ -143,24 +143,34 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(() => {
       const marks: Record<string, number> = {};
-      (window as unknown as { __bench: Record<string, number> }).__bench = marks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & {
-          identifier?: string;
-          renderTime?: number;
-        })[]) {
-          if (entry.identifier === 'shop-row' && marks.row === undefined)
-            marks.row = entry.renderTime || entry.startTime;
-        }
-      }).observe({ type: 'element', buffered: true });
+      const bench = window as unknown as { __bench: Record<string, number>; __benchRow: Promise<void> };
+      bench.__bench = marks;
+      bench.__benchRow = new Promise<void>((painted) => {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            identifier?: string;
+            renderTime?: number;
+          })[]) {
+            if (entry.identifier === 'shop-row' && marks.row === undefined) {
+              marks.row = entry.renderTime || entry.startTime;
+              painted();
+            }
+          }
+        }).observe({ type: 'element', buffered: true });
+      });
     });
     await page.goto(url, { timeout: RUN_TIMEOUT_MS });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { row?: number } }).__bench.row !== undefined,
-      null,
-      {
-        timeout: RUN_TIMEOUT_MS,
-      },
+    // Awaited through a plain evaluation: a polling wait would put the driver's own large script
+    // into the page while the app is still starting, and not into the static page's start.
+    await page.evaluate(
+      (timeoutMs) =>
+        Promise.race([
+          (window as unknown as { __benchRow: Promise<void> }).__benchRow,
+          new Promise<never>((_, fail) =>
+            setTimeout(() => fail(new Error('no shop row painted')), timeoutMs),
+          ),
+        ]),
+      RUN_TIMEOUT_MS,
     );
     return await readLoad(page, cdp);
   } finally {

@@ -124,6 +124,7 @@ function FadeInPicture({
           src={src}
           alt=""
           data-role="picture"
+          loading="lazy"
           onLoad={() => {
             shownPictures.add(src);
             setPhase((p) => (p === 'waiting' ? 'placeholderOut' : p));

@@ -1,11 +1,4 @@
-import { blobToBase64, readFile, writeFile } from '../../platform/files';
-import {
-  nativeDownload,
-  nativeRequest,
-  NativeTransferError,
-  TransferDropped,
-  type NativeFormPart,
-} from '../../platform/native_http';
+import type { NativeFormPart } from '../../platform/native_http';
 import { Platform } from '../../platform/platform';
 import { log } from './_print';
 import { BuildUrlParams } from './build_url_params';
@@ -23,6 +16,11 @@ import type { Options, ParamMap } from './options';
 import { Response } from './response';
 import { UploadFileInfo } from './upload_file_info';
 import { workConfig } from './work_config';
+
+// The phone's HTTP stack and the file store are loaded when first needed: a browser never sends
+// natively, and only uploads and downloads touch files.
+const platformFiles = () => import('../../platform/files');
+const nativeHttp = () => import('../../platform/native_http');
 
 const METHOD_TEXT: Readonly<Record<HttpMethod, string>> = {
   [HttpMethod.get]: 'GET',
@@ -123,7 +121,7 @@ async function convertValue(value: unknown): Promise<unknown> {
   const info = value instanceof File ? new UploadFileInfo(value.name) : value;
   if (!(info instanceof UploadFileInfo)) return value;
   if (info.mimeType === null) throw new Error(`no media type for ${info.fileName}`);
-  const content = value instanceof File ? value : await readFile(info.filePath);
+  const content = value instanceof File ? value : await (await platformFiles()).readFile(info.filePath);
   return new File([content], info.fileName, { type: info.mimeType });
 }
 
@@ -190,6 +188,7 @@ function _onParseResponse(success: boolean, answer: Answer | null): Response {
 
 /** The multipart form as the phone's stack takes it. */
 async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
+  const { blobToBase64 } = await platformFiles();
   const parts: NativeFormPart[] = [];
   for (const [key, value] of form.entries()) {
     if (typeof value === 'string') {
@@ -209,6 +208,7 @@ async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
 
 /** Sends through the phone's own HTTP stack: no cross-origin checks, as the service expects. */
 async function sendNative(tag: string, options: Options): Promise<Answer> {
+  const { nativeDownload, nativeRequest, NativeTransferError, TransferDropped } = await nativeHttp();
   const method = options.method ?? HttpMethod.get;
   const url = options.url ?? '';
   const params = options.params ?? {};
@@ -284,7 +284,7 @@ async function send(tag: string, options: Options): Promise<Answer> {
         responseType: 'arraybuffer',
         ...(progress ? { onDownloadProgress: progress } : {}),
       });
-      await writeFile(savePath, answer.data as ArrayBuffer);
+      await (await platformFiles()).writeFile(savePath, answer.data as ArrayBuffer);
       return { ...answer, data: null };
     }
     case HttpMethod.get:

@@ -55,11 +55,14 @@ function optionsOf(method: HttpMethod, params: ParamMap = {}, url = URL): Option
   return options;
 }
 
-/** The next native call, once the request reached it. */
+let taken = 0;
+
+/** The next native call, once the request reached it (the native stack loads at its first use). */
 async function nextCall(): Promise<NativeCall> {
-  await settle(2);
-  const call = native.calls.at(-1);
+  for (let round = 0; round < 50 && native.calls.length <= taken; round++) await settle(2);
+  const call = native.calls[taken];
   if (!call) throw new Error('nothing reached the native HTTP stack');
+  taken += 1;
   return call;
 }
 
@@ -68,6 +71,7 @@ let browserClient: ReturnType<typeof vi.fn<ClientAdapter>>;
 
 beforeEach(async () => {
   native.calls = [];
+  taken = 0;
   log = captureLog();
   browserClient = vi.fn<ClientAdapter>();
   workConfig.client.adapter = browserClient;
