@@ -1,4 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from '../common/http/json_value';
 
 // The untyped fields of the service's answers hold a number, a text or nothing, as the service
 // chose. These read them without losing a digit: a number keeps the literal text it was sent as.

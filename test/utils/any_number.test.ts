@@ -1,5 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { LosslessNumber } from '../../src/common/http/json_value';
 import { anyEquals, anyInt, anyNumber, anyText } from '../../src/utils/any_number';
 import { ymdText } from '../../src/utils/date_text';
 
