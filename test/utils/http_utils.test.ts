@@ -1,10 +1,10 @@
 // @vitest-environment node
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../src/global/config';
 import { checkAddress, HttpUtils, RefusedAddressError } from '../../src/utils/http_utils';
+import { startLocalServer, type LocalServer } from '../common/http/local_server';
 
 const files = vi.hoisted(() => ({ writeFile: vi.fn() }));
 vi.mock('../../src/platform/files', () => files);
@@ -19,7 +19,7 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
+let server: LocalServer;
 let base: string;
 let seen: Seen[];
 const hanging = new Set<ServerResponse>();
@@ -80,14 +80,12 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
 let lines: string[];
 
 beforeAll(async () => {
-  server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer(handle);
+  base = server.base;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
 
 beforeEach(() => {

@@ -87,49 +87,68 @@ function progressHandler(report: ProgressReport): (event: ProgressEvent) => void
   return (event) => report(event.loaded, event.lengthComputable ? event.total : -1);
 }
 
+/** How one exchange ends, once: with its answer, a failure, or a cancel through its signal. */
+export interface ExchangeEnd {
+  answer(answer: ClientAnswer): void;
+  fail(code: string, message: string): void;
+  /** Follows the signal from now on; false, and cancelled, when it was cancelled already. */
+  follow(): boolean;
+}
+
+export function exchangeEnd(
+  signal: AbortSignal | undefined,
+  resolve: (answer: ClientAnswer) => void,
+  reject: (error: HttpClientError) => void,
+  abortTransfer: () => void,
+): ExchangeEnd {
+  let settled = false;
+  const settle = (outcome: () => void) => {
+    if (settled) return;
+    settled = true;
+    signal?.removeEventListener('abort', onAbort);
+    outcome();
+  };
+  const fail = (code: string, message: string) =>
+    settle(() => reject(new HttpClientError(code, null, message)));
+  function onAbort() {
+    fail('ERR_CANCELED', 'canceled');
+    abortTransfer();
+  }
+  return {
+    answer: (answer) => settle(() => resolve(answer)),
+    fail,
+    follow: () => {
+      if (signal?.aborted) {
+        onAbort();
+        return false;
+      }
+      signal?.addEventListener('abort', onAbort);
+      return true;
+    },
+  };
+}
+
 /** The browser's exchange. */
 export const xhrAdapter: ClientAdapter = (request) =>
   new Promise<ClientAnswer>((resolve, reject) => {
-    const { signal } = request;
     const xhr = new XMLHttpRequest();
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      signal?.removeEventListener('abort', onAbort);
-      outcome();
-    };
-    const fail = (code: string, message: string) =>
-      settle(() => reject(new HttpClientError(code, null, message)));
-    function onAbort() {
-      fail('ERR_CANCELED', 'canceled');
-      xhr.abort();
-    }
-
+    const end = exchangeEnd(request.signal, resolve, reject, () => xhr.abort());
     xhr.open(request.method, request.url, true);
     xhr.timeout = request.timeout;
     xhr.responseType = request.responseType;
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.onload = () =>
-      settle(() =>
-        resolve({
-          status: xhr.status,
-          headers: parseHeaders(xhr.getAllResponseHeaders()),
-          data: xhr.response as unknown,
-        }),
-      );
-    xhr.onerror = () => fail('ERR_NETWORK', 'Network Error');
-    xhr.ontimeout = () => fail('ECONNABORTED', `timeout of ${request.timeout}ms exceeded`);
-    xhr.onabort = () => fail('ECONNABORTED', 'Request aborted');
+      end.answer({
+        status: xhr.status,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+        data: xhr.response as unknown,
+      });
+    xhr.onerror = () => end.fail('ERR_NETWORK', 'Network Error');
+    xhr.ontimeout = () => end.fail('ECONNABORTED', `timeout of ${request.timeout}ms exceeded`);
+    xhr.onabort = () => end.fail('ECONNABORTED', 'Request aborted');
     if (request.onDownloadProgress) xhr.onprogress = progressHandler(request.onDownloadProgress);
     if (request.onUploadProgress) xhr.upload.onprogress = progressHandler(request.onUploadProgress);
-
-    if (signal?.aborted) {
-      onAbort();
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    xhr.send(request.data ?? null);
+    if (end.follow()) xhr.send(request.data ?? null);
   });
 
 /** The headers with `name` set in place of any of the same name in another case; undefined removes it. */

@@ -1,5 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   HttpClient,
@@ -9,6 +8,7 @@ import {
   type ClientConfig,
 } from '../../../src/common/http/http_client';
 import { settle } from './fake_transport';
+import { startLocalServer, type LocalServer } from './local_server';
 
 // The browser's exchange (jsdom's XMLHttpRequest) against a local server, which answers the page's
 // cross-origin checks as the shop service does for a web page.
@@ -21,7 +21,7 @@ interface Seen {
   closedEarly: boolean;
 }
 
-let server: Server;
+let server: LocalServer;
 let base: string;
 let seen: Seen[];
 
@@ -81,14 +81,12 @@ async function failureOf(config: ClientConfig): Promise<HttpClientError> {
 }
 
 beforeAll(async () => {
-  server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer(handle);
+  base = server.base;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../src/common/http/_print';
 import { HttpMethod } from '../../../src/common/http/communication';
 import { EchoHttpWork } from './echo_http_work';
 import { settle } from './fake_transport';
 import { sendThroughNode } from './node_adapter';
+import { startLocalServer, type LocalServer } from './local_server';
 
 interface Seen {
   url: string;
@@ -15,7 +15,7 @@ interface Seen {
   closedEarly: boolean;
 }
 
-let server: Server;
+let server: LocalServer;
 let base: string;
 let seen: Seen[];
 
@@ -42,17 +42,15 @@ function handle(req: IncomingMessage, res: import('node:http').ServerResponse): 
 }
 
 beforeAll(async () => {
-  server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer(handle);
+  base = server.base;
   setLogSink(() => undefined);
   sendThroughNode();
 });
 
 afterAll(async () => {
   setLogSink(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
 
 beforeEach(() => {

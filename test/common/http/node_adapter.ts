@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { HttpClientError, type ClientAdapter } from '../../../src/common/http/http_client';
+import { exchangeEnd, type ClientAdapter } from '../../../src/common/http/http_client';
 import { workConfig } from '../../../src/common/http/work_config';
 
 /**
@@ -9,21 +9,11 @@ import { workConfig } from '../../../src/common/http/work_config';
  */
 export const nodeAdapter: ClientAdapter = (request) =>
   new Promise((resolve, reject) => {
-    const { signal } = request;
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      signal?.removeEventListener('abort', onAbort);
-      outcome();
-    };
-    const fail = (code: string, message: string) =>
-      settle(() => reject(new HttpClientError(code, null, message)));
     const send = request.url.startsWith('https:') ? httpsRequest : httpRequest;
     const req = send(request.url, { method: request.method, headers: request.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', () => fail('ERR_NETWORK', 'Network Error'));
+      res.on('error', () => end.fail('ERR_NETWORK', 'Network Error'));
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         const headers: Record<string, string> = {};
@@ -34,25 +24,18 @@ export const nodeAdapter: ClientAdapter = (request) =>
           request.responseType === 'arraybuffer'
             ? body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength)
             : body.toString('utf8');
-        settle(() => resolve({ status: res.statusCode ?? 0, headers, data }));
+        end.answer({ status: res.statusCode ?? 0, headers, data });
       });
     });
-    function onAbort() {
-      fail('ERR_CANCELED', 'canceled');
-      req.destroy();
-    }
+    const end = exchangeEnd(request.signal, resolve, reject, () => req.destroy());
     if (request.timeout > 0) {
       req.setTimeout(request.timeout, () => {
-        fail('ECONNABORTED', `timeout of ${request.timeout}ms exceeded`);
+        end.fail('ECONNABORTED', `timeout of ${request.timeout}ms exceeded`);
         req.destroy();
       });
     }
-    req.on('error', () => fail('ERR_NETWORK', 'Network Error'));
-    if (signal?.aborted) {
-      onAbort();
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
+    req.on('error', () => end.fail('ERR_NETWORK', 'Network Error'));
+    if (!end.follow()) return;
     if (typeof request.data === 'string') req.end(request.data);
     else req.end();
   });
