@@ -1,10 +1,10 @@
 // @vitest-environment node
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../src/global/config';
 import { checkAddress, HttpUtils, RefusedAddressError } from '../../src/utils/http_utils';
-import { startLocalServer, type LocalServer } from '../common/http/local_server';
+import { startLocalServer, type LocalServer, type SeenRequest } from '../common/http/local_server';
 
 const files = vi.hoisted(() => ({ writeFile: vi.fn() }));
 vi.mock('../../src/platform/files', () => files);
@@ -13,15 +13,8 @@ const SAVE_PATH = '/DOCUMENTS/tuvo.apk';
 const PACKAGE_URL = 'https://shop.tansiro.com/tuvo.apk';
 const PACKAGE = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
 
-interface Seen {
-  url: string;
-  cookie: string | undefined;
-  body: string;
-}
-
 let server: LocalServer;
 let base: string;
-let seen: Seen[];
 const hanging = new Set<ServerResponse>();
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -35,46 +28,40 @@ async function sendInPieces(res: ServerResponse, pieces = 4): Promise<void> {
   res.end();
 }
 
-function handle(req: IncomingMessage, res: ServerResponse): void {
-  const entry: Seen = { url: req.url ?? '', cookie: req.headers.cookie, body: '' };
-  seen.push(entry);
-  req.setEncoding('utf8');
-  req.on('data', (chunk: string) => (entry.body += chunk));
-  req.on('end', () => {
-    const path = entry.url.split('?')[0];
-    if (path === '/pkg') {
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': PACKAGE.length });
-      void sendInPieces(res);
-    } else if (path === '/chunked') {
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
-      void sendInPieces(res);
-    } else if (path === '/empty') {
-      res.writeHead(200, { 'Content-Type': 'application/vnd.android.package-archive' }).end();
-    } else if (path === '/portal') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<p>请先登录网络</p>');
-    } else if (path === '/untyped-page') {
-      res
-        .writeHead(200, { 'Content-Type': 'application/octet-stream' })
-        .end('\n  <!DOCTYPE html><html></html>');
-    } else if (path === '/moved') {
-      res.writeHead(302, { Location: '/pkg' }).end();
-    } else if (path === '/hang') {
-      res.writeHead(200, { 'Content-Length': PACKAGE.length });
-      res.write(PACKAGE.subarray(0, 1000));
-      hanging.add(res);
-    } else if (path === '/login') {
-      res.setHeader('Set-Cookie', ['sid=s3cr3t-session; Path=/; HttpOnly', 'theme=blue']);
-      res.writeHead(200, { 'Content-Type': 'text/plain' }).end('ok');
-    } else if (path === '/logout') {
-      res.setHeader('Set-Cookie', 'sid=; Max-Age=0');
-      res.writeHead(200, { 'Content-Type': 'text/plain' }).end('bye');
-    } else if (path?.startsWith('/echo/')) {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ url: entry.url }));
-    } else {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('没有这个文件');
-    }
-  });
+function handle(entry: SeenRequest, res: ServerResponse): void {
+  const { path } = entry;
+  if (path === '/pkg') {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': PACKAGE.length });
+    void sendInPieces(res);
+  } else if (path === '/chunked') {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+    void sendInPieces(res);
+  } else if (path === '/empty') {
+    res.writeHead(200, { 'Content-Type': 'application/vnd.android.package-archive' }).end();
+  } else if (path === '/portal') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<p>请先登录网络</p>');
+  } else if (path === '/untyped-page') {
+    res
+      .writeHead(200, { 'Content-Type': 'application/octet-stream' })
+      .end('\n  <!DOCTYPE html><html></html>');
+  } else if (path === '/moved') {
+    res.writeHead(302, { Location: '/pkg' }).end();
+  } else if (path === '/hang') {
+    res.writeHead(200, { 'Content-Length': PACKAGE.length });
+    res.write(PACKAGE.subarray(0, 1000));
+    hanging.add(res);
+  } else if (path === '/login') {
+    res.setHeader('Set-Cookie', ['sid=s3cr3t-session; Path=/; HttpOnly', 'theme=blue']);
+    res.writeHead(200, { 'Content-Type': 'text/plain' }).end('ok');
+  } else if (path === '/logout') {
+    res.setHeader('Set-Cookie', 'sid=; Max-Age=0');
+    res.writeHead(200, { 'Content-Type': 'text/plain' }).end('bye');
+  } else if (path?.startsWith('/echo/')) {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ url: entry.url }));
+  } else {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('没有这个文件');
+  }
 }
 
 let lines: string[];
@@ -89,7 +76,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  seen = [];
+  server.forget();
   lines = [];
   Config.DEBUG = true;
   files.writeFile.mockReset().mockResolvedValue(undefined);
@@ -131,7 +118,7 @@ describe('download against a local server', () => {
 
   it('uses an absolute address as it is, whatever the base address', async () => {
     await new HttpUtils({ baseUrl: 'https://elsewhere.example/base/' }).download(`${base}/pkg`, SAVE_PATH);
-    expect(seen.map((s) => s.url)).toEqual(['/pkg']);
+    expect(server.seen.map((s) => s.url)).toEqual(['/pkg']);
     expect(lines[0]).toBe('axios赋值=====https://elsewhere.example/base/');
   });
 
@@ -287,16 +274,16 @@ describe('request', () => {
     });
     const enc = encodeURIComponent;
     const query = `id=7&name=${enc('a/../b?x=1')}&other=${enc('南')}`;
-    expect(seen[0]?.url).toBe(`/echo/7/${enc('a/../b?x=1')}/?${query}`);
-    expect(seen[0]?.body).toBe(query);
-    expect(JSON.parse(String(response?.data))).toEqual({ url: seen[0]?.url });
+    expect(server.seen[0]?.url).toBe(`/echo/7/${enc('a/../b?x=1')}/?${query}`);
+    expect(server.seen[0]?.body).toBe(query);
+    expect(JSON.parse(String(response?.data))).toEqual({ url: server.seen[0]?.url });
     expect(lines).toContain(`请求地址：【post  ${base}/echo/7/${enc('a/../b?x=1')}/】`);
     expect(lines).toContain('post请求成功!response.statusCode：200');
   });
 
   it('leaves the address alone for keys it does not hold', async () => {
     await new HttpUtils().request(`${base}/echo/fixed/`, { data: { id: 7 } });
-    expect(seen[0]?.url).toBe('/echo/fixed/?id=7');
+    expect(server.seen[0]?.url).toBe('/echo/fixed/?id=7');
   });
 
   it('an error status ends with null after the kind and the answer', async () => {
@@ -313,7 +300,7 @@ describe('request', () => {
     await new HttpUtils().request(`${base}/echo/2/`);
     await http.request(`${base}/logout`);
     await http.request(`${base}/echo/3/`);
-    expect(seen.map((s) => s.cookie)).toEqual([
+    expect(server.seen.map((s) => s.headers.cookie)).toEqual([
       undefined,
       'sid=s3cr3t-session; theme=blue',
       undefined,
@@ -335,7 +322,7 @@ describe('request', () => {
     }
     expect(lines).toContain(`请求地址：【post  ${base}/echo/?yzm=***】`);
     expect(lines).toContain('请求参数：{userid: ***, pwd: ***, name: x}');
-    expect(seen[1]?.body).toBe('userid=tok-4711&pwd=hunter2&name=x');
+    expect(server.seen[1]?.body).toBe('userid=tok-4711&pwd=hunter2&name=x');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   HttpClient,
@@ -8,57 +8,37 @@ import {
   type ClientConfig,
 } from '../../../src/common/http/http_client';
 import { settle } from './fake_transport';
-import { startLocalServer, type LocalServer } from './local_server';
+import { startLocalServer, type LocalServer, type SeenRequest } from './local_server';
 
 // The browser's exchange (jsdom's XMLHttpRequest) against a local server, which answers the page's
 // cross-origin checks as the shop service does for a web page.
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-  closedEarly: boolean;
-}
-
 let server: LocalServer;
 let base: string;
-let seen: Seen[];
 
-function handle(req: IncomingMessage, res: ServerResponse): void {
+function handle(request: SeenRequest, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Headers', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
   res.setHeader('Access-Control-Expose-Headers', 'X-Twice, X-Time');
-  if (req.method === 'OPTIONS') {
+  if (request.method === 'OPTIONS') {
+    // The browser's own question before a cross-origin request: not one of the client's.
+    server.seen.splice(server.seen.indexOf(request), 1);
     res.writeHead(204).end();
     return;
   }
-  const entry: Seen = {
-    method: req.method ?? '',
-    url: req.url ?? '',
-    headers: req.headers,
-    body: '',
-    closedEarly: false,
-  };
-  seen.push(entry);
-  req.setEncoding('utf8');
-  req.on('data', (chunk: string) => (entry.body += chunk));
-  res.on('close', () => (entry.closedEarly = !res.writableFinished));
-  req.on('end', () => {
-    const path = entry.url.split('?')[0];
-    if (path === '/echo') {
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      res.setHeader('X-Twice', ['a', 'b']);
-      res.setHeader('X-Time', '12:30:00');
-      res.writeHead(200).end('{"r":"T","n":5.0}');
-    } else if (path === '/bytes') {
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(Buffer.from([1, 2, 255]));
-    } else if (path === '/boom') {
-      res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal Server Error');
-    }
-    // "/hang" never answers.
-  });
+  const { path } = request;
+  if (path === '/echo') {
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.setHeader('X-Twice', ['a', 'b']);
+    res.setHeader('X-Time', '12:30:00');
+    res.writeHead(200).end('{"r":"T","n":5.0}');
+  } else if (path === '/bytes') {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(Buffer.from([1, 2, 255]));
+  } else if (path === '/boom') {
+    res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal Server Error');
+  }
+  // "/hang" never answers.
 }
 
 function client(): HttpClient {
@@ -90,7 +70,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  seen = [];
+  server.forget();
 });
 
 describe('the browser exchange', () => {
@@ -107,9 +87,15 @@ describe('the browser exchange', () => {
       'x-twice': 'a, b',
       'x-time': '12:30:00',
     });
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/echo?sellerid=8&sellerid=8&name=%E5%8D%97' });
-    expect(seen[0]?.headers).toMatchObject({ version: '1.0.0', accept: 'application/json, text/plain, */*' });
-    expect(seen[0]?.headers).not.toHaveProperty('content-type');
+    expect(server.seen[0]).toMatchObject({
+      method: 'GET',
+      url: '/echo?sellerid=8&sellerid=8&name=%E5%8D%97',
+    });
+    expect(server.seen[0]?.headers).toMatchObject({
+      version: '1.0.0',
+      accept: 'application/json, text/plain, */*',
+    });
+    expect(server.seen[0]?.headers).not.toHaveProperty('content-type');
   });
 
   it('sends a body under the default content type, or the one the call gives in any case', async () => {
@@ -120,7 +106,7 @@ describe('the browser exchange', () => {
       data: 'x',
       headers: { 'content-type': 'text/plain' },
     });
-    expect(seen.map((s) => [s.method, s.headers['content-type'], s.body])).toEqual([
+    expect(server.seen.map((s) => [s.method, s.headers['content-type'], s.body])).toEqual([
       ['POST', 'application/json', '{"a":1}'],
       ['PUT', 'text/plain', 'x'],
     ]);
@@ -130,8 +116,8 @@ describe('the browser exchange', () => {
     const form = new FormData();
     form.append('sellerid', '8');
     await client().request({ method: 'POST', url: `${base}/echo`, data: form });
-    expect(seen[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0]?.body).toContain('name="sellerid"');
+    expect(server.seen[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.seen[0]?.body).toContain('name="sellerid"');
   });
 
   it('answers bytes when asked for them', async () => {
@@ -160,11 +146,11 @@ describe('the browser exchange', () => {
   it('a cancel aborts the transfer on the wire', async () => {
     const controller = new AbortController();
     const sent = client().request({ method: 'GET', url: `${base}/hang`, signal: controller.signal });
-    while (seen.length === 0) await settle(1);
+    while (server.seen.length === 0) await settle(1);
     controller.abort();
     await expect(sent).rejects.toMatchObject({ code: 'ERR_CANCELED', answer: null });
     await settle();
-    expect(seen[0]?.closedEarly).toBe(true);
+    expect(server.seen[0]?.closedEarly).toBe(true);
   });
 
   it('a cancel before the send sends nothing', async () => {
@@ -181,7 +167,7 @@ describe('the browser exchange', () => {
       }),
     ).rejects.toMatchObject({ code: 'ERR_CANCELED' });
     await settle();
-    expect(seen).toEqual([]);
+    expect(server.seen).toEqual([]);
   });
 });
 

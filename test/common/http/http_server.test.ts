@@ -1,44 +1,28 @@
 // @vitest-environment node
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../src/common/http/_print';
 import { HttpMethod } from '../../../src/common/http/communication';
 import { EchoHttpWork } from './echo_http_work';
 import { settle } from './fake_transport';
 import { sendThroughNode } from './node_adapter';
-import { startLocalServer, type LocalServer } from './local_server';
-
-interface Seen {
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-  closedEarly: boolean;
-}
+import { startLocalServer, type LocalServer, type SeenRequest } from './local_server';
 
 let server: LocalServer;
 let base: string;
-let seen: Seen[];
 
-function handle(req: IncomingMessage, res: import('node:http').ServerResponse): void {
-  const entry: Seen = { url: req.url ?? '', headers: req.headers, body: '', closedEarly: false };
-  seen.push(entry);
-  req.setEncoding('utf8');
-  req.on('data', (chunk: string) => (entry.body += chunk));
-  res.on('close', () => (entry.closedEarly = !res.writableFinished));
-  req.on('end', () => {
-    const path = entry.url.split('?')[0];
-    const send = (status: number, type: string | null, body: string) => {
-      if (type !== null) res.setHeader('Content-Type', type);
-      res.writeHead(status).end(body);
-    };
-    if (path === '/Jk/echo/') send(200, 'application/json; charset=utf-8', '{"r":"T","m":"ok"}');
-    else if (path === '/Jk/500json/') send(500, 'application/json', '{"error":"boom"}');
-    else if (path === '/Jk/500text/') send(500, 'text/plain', 'Internal Server Error');
-    else if (path === '/Jk/500empty/') send(500, null, '');
-    else if (path === '/Jk/html/') send(200, 'text/html', '<html><body>busy</body></html>');
-    else if (path === '/Jk/drop/') req.socket.destroy();
-    // "/Jk/hang/" never answers.
-  });
+function handle({ path }: SeenRequest, res: ServerResponse, req: IncomingMessage): void {
+  const send = (status: number, type: string | null, body: string) => {
+    if (type !== null) res.setHeader('Content-Type', type);
+    res.writeHead(status).end(body);
+  };
+  if (path === '/Jk/echo/') send(200, 'application/json; charset=utf-8', '{"r":"T","m":"ok"}');
+  else if (path === '/Jk/500json/') send(500, 'application/json', '{"error":"boom"}');
+  else if (path === '/Jk/500text/') send(500, 'text/plain', 'Internal Server Error');
+  else if (path === '/Jk/500empty/') send(500, null, '');
+  else if (path === '/Jk/html/') send(200, 'text/html', '<html><body>busy</body></html>');
+  else if (path === '/Jk/drop/') req.socket.destroy();
+  // "/Jk/hang/" never answers.
 }
 
 beforeAll(async () => {
@@ -54,7 +38,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  seen = [];
+  server.forget();
 });
 
 describe('against a local HTTP server', () => {
@@ -69,18 +53,22 @@ describe('against a local HTTP server', () => {
       result: { m: 'ok' },
     });
     const name = '%E5%8D%97%E5%B1%B1';
-    expect(seen[0]?.url).toBe(
+    expect(server.seen[0]?.url).toBe(
       `/Jk/echo/?sellerid=8&sign=&name=${name}&userid=0&sellerid=8&sign=&name=${name}`,
     );
-    expect(seen[0]?.headers).toMatchObject({ version: '1.0.0', network: '1.0.0', 'accept-encoding': '*' });
+    expect(server.seen[0]?.headers).toMatchObject({
+      version: '1.0.0',
+      network: '1.0.0',
+      'accept-encoding': '*',
+    });
   });
 
   it('a POST sends the caller map as its JSON body, without "userid"', async () => {
     const params = { username: '13800138000', pwd: 'secret', sellerid: '0', note: null };
     await new EchoHttpWork({ url: `${base}/Jk/echo/`, method: HttpMethod.post }).start({ params });
-    expect(seen[0]?.url).toBe('/Jk/echo/');
-    expect(seen[0]?.headers['content-type']).toBe('application/json');
-    expect(seen[0]?.body).toBe('{"username":"13800138000","pwd":"secret","sellerid":"0"}');
+    expect(server.seen[0]?.url).toBe('/Jk/echo/');
+    expect(server.seen[0]?.headers['content-type']).toBe('application/json');
+    expect(server.seen[0]?.body).toBe('{"username":"13800138000","pwd":"secret","sellerid":"0"}');
     expect(params).toHaveProperty('userid', '0');
   });
 
@@ -98,10 +86,10 @@ describe('against a local HTTP server', () => {
   it('cancel aborts a hanging request', async () => {
     const work = new EchoHttpWork({ url: `${base}/Jk/hang/` });
     const outcome = work.start({ params: {} });
-    while (seen.length === 0) await settle(1);
+    while (server.seen.length === 0) await settle(1);
     work.cancel();
     await expect(outcome).resolves.toMatchObject({ success: false, cancel: true, code: 0, message: null });
     await settle();
-    expect(seen[0]?.closedEarly).toBe(true);
+    expect(server.seen[0]?.closedEarly).toBe(true);
   });
 });
