@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
+import { COMPILE_HINT, withCompileHint } from '../scripts/vite_compile_hints';
 import { startupPluginsInline } from '../scripts/vite_startup_plugins';
 import { loopbackOnly } from '../vite.config';
 
@@ -52,5 +53,14 @@ describe('the start-up plugins in the first download', () => {
     expect(out).toContain("import * as __startupWeb from './web';");
     expect(out).toContain('Promise.resolve(__startupWeb).then((m) => new m.PreferencesWeb())');
     expect(out).not.toContain("import('./web')");
+  });
+});
+
+describe('the eager-compile hint of the built chunks', () => {
+  it.each([
+    ['a chunk without it', 'const a=1;', `${COMPILE_HINT}\nconst a=1;`],
+    ['a chunk that has it', `${COMPILE_HINT}\nconst a=1;`, `${COMPILE_HINT}\nconst a=1;`],
+  ])('%s starts with it exactly once', (_name, code, out) => {
+    expect(withCompileHint(code)).toBe(out);
   });
 });
