@@ -141,37 +141,36 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // The page reports the paint through a binding: no evaluation of the driver's runs in the
+    // page until then, in the app's start-up or the static page's alike.
+    let painted: () => void = () => undefined;
+    const rowPainted = new Promise<void>((resolve) => (painted = resolve));
+    await page.exposeBinding('__benchRowPainted', () => painted());
     await page.addInitScript(() => {
       const marks: Record<string, number> = {};
-      const bench = window as unknown as { __bench: Record<string, number>; __benchRow: Promise<void> };
+      const bench = window as unknown as { __bench: Record<string, number>; __benchRowPainted(): void };
       bench.__bench = marks;
-      bench.__benchRow = new Promise<void>((painted) => {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & {
-            identifier?: string;
-            renderTime?: number;
-          })[]) {
-            if (entry.identifier === 'shop-row' && marks.row === undefined) {
-              marks.row = entry.renderTime || entry.startTime;
-              painted();
-            }
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          identifier?: string;
+          renderTime?: number;
+        })[]) {
+          if (entry.identifier === 'shop-row' && marks.row === undefined) {
+            marks.row = entry.renderTime || entry.startTime;
+            bench.__benchRowPainted();
           }
-        }).observe({ type: 'element', buffered: true });
-      });
+        }
+      }).observe({ type: 'element', buffered: true });
     });
-    await page.goto(url, { timeout: RUN_TIMEOUT_MS });
-    // Awaited through a plain evaluation: a polling wait would put the driver's own large script
-    // into the page while the app is still starting, and not into the static page's start.
-    await page.evaluate(
-      (timeoutMs) =>
-        Promise.race([
-          (window as unknown as { __benchRow: Promise<void> }).__benchRow,
-          new Promise<never>((_, fail) =>
-            setTimeout(() => fail(new Error('no shop row painted')), timeoutMs),
-          ),
-        ]),
-      RUN_TIMEOUT_MS,
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error('no shop row painted')), RUN_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([Promise.all([page.goto(url, { timeout: RUN_TIMEOUT_MS }), rowPainted]), late]);
+    } finally {
+      clearTimeout(timer);
+    }
     return await readLoad(page, cdp);
   } finally {
     await context.close();

@@ -3,6 +3,7 @@ import '../utils/toolkit_setup';
 import { useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argb } from '../res/colors';
 import { ThemeContext } from '../res/theme_context';
+import { useRouteShown } from '../utils/navigator';
 
 export interface BannerCarouselProps {
   height: number;
@@ -59,9 +60,11 @@ export default function BannerCarousel({
   indicator = false,
   items,
 }: BannerCarouselProps): ReactElement {
+  // A covered screen's banners stay where they are until it shows again.
+  const shown = useRouteShown();
   return (
     <Swiper
-      autoplay={autoplay}
+      autoplay={autoplay && shown}
       loop={loop}
       indicator={
         typeof indicator === 'function'

@@ -217,6 +217,16 @@ export function useBuildContext(): BuildContext {
   return useContext(RouteContext) ?? rootContext;
 }
 
+const RouteShownContext = createContext(true);
+
+/**
+ * Whether the page is shown: false while a page covers it. Its animations rest meanwhile, as
+ * they do in phone toolkits, so that a covered screen takes no time from the one on top.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
+}
+
 /**
  * A dialog or sheet that was opened: awaitable (settles with its result when it closes, whoever
  * closes it), and `close` closes exactly that route, never whatever happens to be on top.
@@ -392,9 +402,11 @@ const PageLayer = memo(function PageLayer({
       inert={!shown}
     >
       <RouteContext.Provider value={route.context}>
-        <ErrorView>
-          <Suspense fallback={null}>{route.element}</Suspense>
-        </ErrorView>
+        <RouteShownContext.Provider value={shown}>
+          <ErrorView>
+            <Suspense fallback={null}>{route.element}</Suspense>
+          </ErrorView>
+        </RouteShownContext.Provider>
       </RouteContext.Provider>
     </div>
   );
