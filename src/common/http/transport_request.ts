@@ -57,8 +57,6 @@ function sentByStack(name: string): boolean {
   );
 }
 
-const TIMEOUT_MS = 30000;
-
 const JSON_MEDIA_TYPE = /^(?:application|text)\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
 /** The client's query: the caller's parameters as texts, a list of texts as repeated keys. */
@@ -140,9 +138,6 @@ async function _onConvertToForm(params: ParamMap | null): Promise<FormData> {
   return form;
 }
 
-/** An HTTP answer, from the browser's client or the phone's stack. */
-type Answer = ClientAnswer;
-
 function contentTypeOf(headers: Record<string, unknown>): string | null {
   for (const [key, value] of Object.entries(headers)) {
     if (key.toLowerCase() === 'content-type' && typeof value === 'string') return value;
@@ -154,7 +149,7 @@ function contentTypeOf(headers: Record<string, unknown>): string | null {
  * The body as the framework reads it: JSON decoded when the answer declares JSON, else text. An
  * empty body of a success stays the empty text; that of an error status is none.
  */
-function bodyOf(answer: Answer, success: boolean): unknown {
+function bodyOf(answer: ClientAnswer, success: boolean): unknown {
   const data: unknown = answer.data;
   if (data === undefined || data === null) return null;
   if (data === '') return success ? '' : null;
@@ -176,7 +171,7 @@ function bodyOf(answer: Answer, success: boolean): unknown {
   return data;
 }
 
-function _onParseResponse(success: boolean, answer: Answer | null): Response {
+function _onParseResponse(success: boolean, answer: ClientAnswer | null): Response {
   if (answer === null) return new Response({ success: false, code: 0 });
   return new Response({
     success,
@@ -207,12 +202,14 @@ async function nativeFormOf(form: FormData): Promise<NativeFormPart[]> {
 }
 
 /** Sends through the phone's own HTTP stack: no cross-origin checks, as the service expects. */
-async function sendNative(tag: string, options: Options): Promise<Answer> {
+async function sendNative(tag: string, options: Options): Promise<ClientAnswer> {
   const { nativeDownload, nativeRequest, NativeTransferError, TransferDropped } = await nativeHttp();
   const method = options.method ?? HttpMethod.get;
   const url = options.url ?? '';
   const params = options.params ?? {};
   const signal = abortSignalOf(tag, options);
+  // The client's time-outs hold for the phone's stack too.
+  const timeout = workConfig.client.defaults.timeout;
   let headers = headerTexts(options);
   try {
     if (method === HttpMethod.download) {
@@ -222,7 +219,7 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
       const file = await nativeDownload(url, savePath, {
         onProgress: options.onProgress ?? undefined,
         signal,
-        stallMs: options.receiveTimeout ?? TIMEOUT_MS,
+        stallMs: options.receiveTimeout ?? timeout,
         headers,
       });
       await file.keep();
@@ -231,8 +228,7 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
     let body: string | NativeFormPart[] | undefined;
     let address = url;
     if (method === HttpMethod.get) {
-      const query = serializeQuery(params);
-      if (query !== '') address += (address.includes('?') ? '&' : '?') + query;
+      address = workConfig.client.uri(url, serializeQuery(params));
     } else if (method === HttpMethod.upload) {
       body = await nativeFormOf(await _onConvertToForm(params));
       headers = withHeader(headers, 'Content-Type', 'multipart/form-data');
@@ -246,8 +242,8 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
         method: METHOD_TEXT[method],
         headers,
         ...(body === undefined ? {} : { body }),
-        connectTimeoutMs: options.connectTimeout ?? TIMEOUT_MS,
-        readTimeoutMs: options.receiveTimeout ?? TIMEOUT_MS,
+        connectTimeoutMs: options.connectTimeout ?? timeout,
+        readTimeoutMs: options.receiveTimeout ?? timeout,
       },
       signal,
     );
@@ -266,7 +262,7 @@ async function sendNative(tag: string, options: Options): Promise<Answer> {
   }
 }
 
-async function send(tag: string, options: Options): Promise<Answer> {
+async function send(tag: string, options: Options): Promise<ClientAnswer> {
   const client = workConfig.client;
   const config = _onConfigOptions(tag, options);
   const url = options.url ?? '';
