@@ -18,12 +18,10 @@ export function startupPluginsInline(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const path = id.replace(/\\/g, '/');
-      if (!STARTUP_PLUGINS.some((end) => path.endsWith(end)) || !LAZY_WEB.test(code)) return null;
-      LAZY_WEB.lastIndex = 0;
-      return {
-        code: `import * as __startupWeb from './web';\n${code.replace(LAZY_WEB, 'Promise.resolve(__startupWeb)')}`,
-        map: null,
-      };
+      if (!STARTUP_PLUGINS.some((end) => path.endsWith(end))) return null;
+      const inline = code.replace(LAZY_WEB, 'Promise.resolve(__startupWeb)');
+      if (inline === code) return null;
+      return { code: `import * as __startupWeb from './web';\n${inline}`, map: null };
     },
   };
 }

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
 
-// The app's HTTP client runs on XMLHttpRequest in every browser and web view it supports, so the
-// client's fetch-based adapter is left out of the app's script: a module that offers no fetch
-// takes its place, and the client falls back to XMLHttpRequest as it does without fetch.
+// The download client's library runs on XMLHttpRequest in every browser and web view the app
+// supports, so its fetch-based adapter is left out of the app's script: a module that offers no
+// fetch takes its place, and the library falls back to XMLHttpRequest as it does without fetch.
 const STUB_ID = '\0axios-no-fetch';
 
 export function xhrOnlyHttpClient(): Plugin {

@@ -2,12 +2,12 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoService, type DemoService } from '../../demo-service/src/service';
-import type { ClientAdapter } from '../../src/common/http/http_client';
 import { decodeJson } from '../../src/common/http/json_value';
 import { workConfig } from '../../src/common/http/work_config';
 import { Config } from '../../src/global/config';
 import { ShopListHttpWork } from '../../src/velmora_life/api/shoplist_http_work';
 import { CartList } from '../../src/velmora_life/data/cart_list';
+import { sendThroughNode } from '../../test/common/http/node_adapter';
 import { median } from './stats';
 
 // The request layer's own cost per call, measured in one process against the demo service on
@@ -21,25 +21,13 @@ const DEADLINE_MS = 120_000;
 
 let service: DemoService;
 
-const fetchAdapter: ClientAdapter = async (request) => {
-  const answer = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    ...(request.data === undefined ? {} : { body: request.data }),
-    ...(request.signal ? { signal: request.signal } : {}),
-  });
-  const headers: Record<string, string> = {};
-  answer.headers.forEach((value, name) => (headers[name] = value));
-  return { status: answer.status, headers, data: await answer.text() };
-};
-
 beforeAll(async () => {
   service = await startDemoService({ logger: { info: () => undefined, warn: () => undefined } });
   Config.setBaseUrlForTesting(service.url);
   // The release settings: no request log.
   workConfig.debugWork = false;
-  // Node has no XMLHttpRequest: the client's exchanges go through fetch here, for both sides alike.
-  workConfig.client.adapter = fetchAdapter;
+  // Node has no XMLHttpRequest: the client's exchanges go through Node's HTTP, for both sides alike.
+  sendThroughNode();
 });
 
 afterAll(async () => {
