@@ -10,7 +10,10 @@ import { sh } from '../../utils/screen_util';
 const PLACEHOLDER = 'images/wallfy.png';
 const CARD_ASPECT = 0.54;
 
-/** The white panel of two columns without spacing. */
+/**
+ * The white panel of two columns without spacing. It fills the page body and grows with its rows
+ * (never shrinks to the body), so each row is as high as its cards.
+ */
 export function PackageGrid({ children, testId }: { children?: ReactNode; testId?: string }): ReactElement {
   return (
     <div
@@ -20,7 +23,7 @@ export function PackageGrid({ children, testId }: { children?: ReactNode; testId
         gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
         alignContent: 'start',
         background: '#fff',
-        minHeight: '100%',
+        flex: '1 0 auto',
       }}
     >
       {children}
