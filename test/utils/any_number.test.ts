@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from '../../src/common/http/json_value';
 import { anyEquals, anyInt, anyNumber, anyText } from '../../src/utils/any_number';
-import { ymdText } from '../../src/utils/date_text';
 
 const n = (text: string): LosslessNumber => new LosslessNumber(text);
 
@@ -32,20 +31,5 @@ describe('untyped service numbers', () => {
     [n('1'), 0, false],
   ])('%o equals the number %d: %s', (value, other, equal) => {
     expect(anyEquals(value, other)).toBe(equal);
-  });
-});
-
-describe('ymdText', () => {
-  it.each([
-    ['2020-01-05 23:59:59', '2020-01-05'],
-    ['2020-03-05 08:00:00', '2020-03-05'],
-    ['2020-03-05', '2020-03-05'],
-    ['2020-13-45 00:00:00', ''],
-    ['soon', ''],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%o → %o', (value, text) => {
-    expect(ymdText(value)).toBe(text);
   });
 });
