@@ -15,6 +15,11 @@ export interface UseWorkOptions<D> {
   keep?: boolean;
   /** Cancels the work still running (and queued) when the screen closes; by default it runs on and is ignored. */
   cancelOnDispose?: boolean;
+  /**
+   * A start beginning or ending redraws nothing by itself: for a call whose effect the screen draws
+   * only once it is answered (a change it holds in place until the service agrees).
+   */
+  quiet?: boolean;
   /** Called with the record of a successful answer while the screen is open, before it is kept. */
   onRecord?: (record: D, outcome: SimpleWorkData<D>) => void;
 }
@@ -76,7 +81,7 @@ class WorkHolder<D> {
     }
     const wasBusy = this.isBusy();
     this.running.set(work, (this.running.get(work) ?? 0) + 1);
-    if (!wasBusy && this.open) this.changed();
+    if (!wasBusy && this.open && !this.latest.quiet) this.changed();
     // A copy per start: a map the caller keeps and edits later never changes what was sent.
     const outcome = await (params === null ? work.start() : work.start({ params: { ...params } }));
     const left = (this.running.get(work) ?? 1) - 1;
@@ -88,7 +93,7 @@ class WorkHolder<D> {
       this.record = record;
       this.show(record);
     }
-    if (!this.isBusy() && this.open) this.changed();
+    if (!this.isBusy() && this.open && !this.latest.quiet) this.changed();
     return outcome;
   };
 

@@ -128,7 +128,8 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
   const context = useBuildContext();
   const [isLogin] = useState(() => LoginUtil.isLogin());
   const cart = useWork(() => new CartListHttpWork());
-  const ifBuy = useWork(() => new CartGoodsIfBuyHttpWork());
+  // The flipped mark is drawn when the service has answered, not while it is asked.
+  const ifBuy = useWork(() => new CartGoodsIfBuyHttpWork(), { quiet: true });
   const ifBuyAll = useWork(() => new CartGoodsIfBuyAllHttpWork());
   const edit = useWork(() => new CartGoodsEditHttpWork());
   const remove = useWork(() => new CartGoodsDeleteHttpWork());

@@ -129,24 +129,34 @@ describe('useWork', () => {
 });
 
 describe('useWork for creating screens', () => {
-  it('is busy while a start is in flight, and redraws when it ends', async () => {
+  // The screen draws its renders' count and the busy state as of its last render.
+  it.each([
+    ['is busy while a start is in flight, and redraws when it ends', {}, ['1 busy', '2 idle']],
+    [
+      'when quiet, redraws neither when a start begins nor when it ends',
+      { quiet: true },
+      ['0 idle', '0 idle'],
+    ],
+  ])('%s', async (_name, options, drawn) => {
     const made: FakeWork[] = [];
     let state!: WorkState<Note>;
+    let renders = -1;
     function Screen(): ReactElement {
       state = useWork(() => {
         const work = new FakeWork();
         made.push(work);
         return work as unknown as SimpleWork<Note>;
-      });
-      return <p>{state.busy ? 'busy' : 'idle'}</p>;
+      }, options);
+      renders += 1;
+      return <p>{`${renders} ${state.busy ? 'busy' : 'idle'}`}</p>;
     }
     render(<Screen />);
-    expect(screen.getByText('idle')).toBeInTheDocument();
+    expect(screen.getByText('0 idle')).toBeInTheDocument();
     await act(async () => void state.start());
-    expect(screen.getByText('busy')).toBeInTheDocument();
+    expect(screen.getByText(drawn[0] ?? '')).toBeInTheDocument();
     expect(state.isBusy()).toBe(true);
     await made[0]?.answer(false, null);
-    expect(screen.getByText('idle')).toBeInTheDocument();
+    expect(screen.getByText(drawn[1] ?? '')).toBeInTheDocument();
     expect(state.isBusy()).toBe(false);
   });
 

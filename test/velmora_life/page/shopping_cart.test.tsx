@@ -52,6 +52,12 @@ function line(cartId: number, fields: Partial<Line> = {}): Line {
   };
 }
 
+/** A line whose answer carries no selection mark at all. */
+function unmarked(fields: Partial<Line>): Line {
+  const { if_buy: _mark, ...rest } = line(2, fields);
+  return rest as Line;
+}
+
 function cartOf(...sellers: Line[][]) {
   return json({
     r: 'T',
@@ -176,6 +182,18 @@ describe('ShoppingCartPage totals', () => {
         summary: '共0件商品小计：￥0.0',
         settle: '结算(0)',
         settleEnabled: false,
+        all: 'false',
+      },
+    ],
+    [
+      // 3 × 39.90 is 119.69999… as a double: rounded it is 119.7, cut it would be 119.69.
+      'a line without a selection mark counts in the summary only, and 3 × 39.90 rounds to 119.7',
+      [[line(1, { qty: 3, buy_price: '39.90' }), unmarked({ buy_price: '0.10' })]],
+      {
+        checkPrice: '￥119.7',
+        summary: '共4件商品小计：￥119.8',
+        settle: '结算(3)',
+        settleEnabled: true,
         all: 'false',
       },
     ],
@@ -348,6 +366,33 @@ describe('ShoppingCartPage changes', () => {
     top = rootNavigator.routes.at(-1)?.element;
     expect(pageName(top)).toBe('OrderConfirmPage');
     expect(top?.props).toEqual({});
+  });
+});
+
+describe('ShoppingCartPage select one', () => {
+  it.each<[string, FakeAnswer, string, string, string]>([
+    ['accepted: the mark and the totals follow', OK, 'true', '￥664.9', '结算(4)'],
+    ['refused: the line stays as the service holds it', REFUSED, 'false', '￥128.9', '结算(2)'],
+  ])('redraws only when the answer arrives, %s', async (_name, reply, mark, checkPrice, settle) => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    let loads = 0;
+    const served = await openCart({
+      // The load after a select stays unanswered: what shows comes from the select's answer.
+      [LIST]: () => (++loads === 1 ? demoCart() : new Promise<FakeAnswer>(() => undefined)),
+      [IFBUY]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    });
+    fireEvent.click(row(1).getByRole('checkbox'));
+    await flush();
+    expect(served.of(IFBUY)).toHaveLength(1);
+    expect(row(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    expect(shown().checkPrice).toBe('￥128.9');
+    expect(shown().settle).toBe('结算(2)');
+
+    answer(reply);
+    await flush();
+    expect(row(1).getByRole('checkbox')).toHaveAttribute('aria-checked', mark);
+    expect(shown().checkPrice).toBe(checkPrice);
+    expect(shown().settle).toBe(settle);
   });
 });
 
