@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e, type E2eDemo } from './harness';
+import { screenshot, setupE2e, touchDrag, type E2eDemo } from './harness';
 import { demoOrders, openAppointments, openShop, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
@@ -29,20 +29,6 @@ async function packageDetail(demo: E2eDemo): Promise<{ type: string; detail: Rec
   const id = types.tclx[0]?.goods[0]?.goods_id;
   const detail = await demoGet(demo, `/Jk/Goods/index/?sellerid=8&id=${id}&sign=`);
   return { type: types.tclx[0]?.type_name ?? '', detail };
-}
-
-/** A finger drag: the picker wheels follow touch events only. */
-async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', y + (dy * i) / 8);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
 }
 
 function overlayToast(page: Page) {

@@ -178,6 +178,20 @@ export async function openScreen(
   if (!opened) throw new Error(`the test entry has no screen named ${name}`);
 }
 
+/** A finger drag from (x, y) by `dy`, in eight moves: picker wheels and pulls follow touch events only. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', y + (dy * i) / 8);
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
 /** Saves a screenshot under .e2e-artifacts/ and answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });

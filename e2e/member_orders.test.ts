@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
+import {
+  DEMO_MOBILE,
+  lastSeq,
+  newPhoneContext,
+  screenshot,
+  setupE2e,
+  touchDrag,
+  watchedPage,
+} from './harness';
 import { demoOrders, openMemberTab, openShop, openShopList, requestsOf, type DemoOrder } from './shop_steps';
 
 // The member tab, the orders it opens and the membership top-up, on the demo service.
@@ -102,6 +110,61 @@ describe('member tab', () => {
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
       expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
       expect(await page.getByTestId('order-page-1').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a pull at the top or the end of an order list loads nothing and says nothing; the list ends in a white footer', async () => {
+    await e2e.demo.reset();
+    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
+    try {
+      await openShop(page);
+      await openMemberTab(page);
+      await page.getByText('我的订单').click();
+      const all = page.getByTestId('order-page-0');
+      const cards = all.getByTestId('order-card');
+      await cards.first().waitFor();
+      const since = await lastSeq(e2e.demo);
+      // Every text that shows up from here on.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+        new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+      const frames = () =>
+        page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+        );
+
+      const seen = () =>
+        page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n'));
+      const quiet = ['下拉刷新', '释放立即刷新', '刷新中...', '刷新完成', '加载中...'];
+
+      const top = await cards.first().boundingBox();
+      await touchDrag(page, 187, (top?.y ?? 200) + 20, 300);
+      await frames();
+      for (const text of quiet) expect(await seen()).not.toContain(text);
+
+      await cards.last().scrollIntoViewIfNeeded();
+      const end = await cards.last().boundingBox();
+      await touchDrag(page, 187, (end?.y ?? 400) + 10, -300);
+      await frames();
+      for (const text of quiet) expect(await seen()).not.toContain(text);
+      expect(await e2e.demo.requests({ path: ORDERS_PATH, since })).toEqual([]);
+
+      const footer = all.getByTestId('load-more-footer');
+      await footer.scrollIntoViewIfNeeded();
+      const footerBox = await footer.boundingBox();
+      const lastBox = await cards.last().boundingBox();
+      expect(footerBox?.y ?? 0).toBeGreaterThanOrEqual((lastBox?.y ?? 0) + (lastBox?.height ?? 0) - 0.5);
+      expect(await footer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+      await screenshot(page, 'order-list-end');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

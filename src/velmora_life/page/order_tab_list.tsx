@@ -69,9 +69,10 @@ export function OrderTabList({ sellerid, ot, emptyText, buildItem }: OrderTabLis
       setGone((current) => (current.has(order) ? current : new Set(current).add(order)));
     };
 
-  // No handler for a pull or for the end of the list: the whole list comes in one answer.
+  // No handler for a pull or for the end of the list: the whole list comes in one answer, and the
+  // white footer never loads.
   return (
-    <RefreshList style={{ background: '#fff' }}>
+    <RefreshList style={{ background: '#fff' }} footerColor={0xffffffff}>
       <div role="list" data-testid="order-list">
         {list.map((order) => (
           <Fragment key={keyOf(order)}>{buildItem(order, removalOf(order))}</Fragment>
