@@ -20,6 +20,11 @@ export interface UseWorkOptions<D> {
    * only once it is answered (a change it holds in place until the service agrees).
    */
   quiet?: boolean;
+  /**
+   * A successful answer without a readable record sets the record to none (the loading view shows
+   * again) instead of keeping the last one: for reloads whose screen shows the answer as it is.
+   */
+  unreadableClears?: boolean;
   /** Called with the record of a successful answer while the screen is open, before it is kept. */
   onRecord?: (record: D, outcome: SimpleWorkData<D>) => void;
 }
@@ -54,7 +59,7 @@ class WorkHolder<D> {
   constructor(
     private readonly create: () => SimpleWork<D>,
     private latest: UseWorkOptions<D>,
-    private readonly show: (record: D) => void,
+    private readonly show: (record: D | null) => void,
     private readonly changed: () => void,
   ) {}
 
@@ -92,6 +97,9 @@ class WorkHolder<D> {
       this.latest.onRecord?.(record, outcome);
       this.record = record;
       this.show(record);
+    } else if (this.open && outcome.success && this.latest.unreadableClears && this.record !== null) {
+      this.record = null;
+      this.show(null);
     }
     if (!this.isBusy() && this.open && !this.latest.quiet) this.changed();
     return outcome;

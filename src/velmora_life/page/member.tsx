@@ -121,7 +121,8 @@ export function MemberPage({ title, sellerid }: MemberPageProps): ReactElement {
   const context = useBuildContext();
   const [login, setLogin] = useState(() => LoginUtil.isLogin());
   const [opacity, setOpacity] = useState(0);
-  const member = useWork(() => new MemberCenterHttpWork());
+  // A reload whose answer does not read shows the loading view again, as a first one does.
+  const member = useWork(() => new MemberCenterHttpWork(), { unreadableClears: true });
   const version = useWork(() => new VersionHttpWork());
 
   const getData = (): void => {

@@ -77,7 +77,12 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   const context = useBuildContext();
   const bannerHeight = useBannerHeight();
   // Both kept; closing the tab cancels only the coupon call, and a late home answer changes nothing.
-  const coupons = useWork(() => new CouponsPageHttpWork(), { keep: true, cancelOnDispose: true });
+  // A coupon reload whose answer does not read shows the loading view again; a failed one changes nothing.
+  const coupons = useWork(() => new CouponsPageHttpWork(), {
+    keep: true,
+    cancelOnDispose: true,
+    unreadableClears: true,
+  });
   const home = useWork(() => new HomePageHttpWork(), { keep: true });
 
   const getCoupons = (): void => {

@@ -72,6 +72,18 @@ describe('useWork', () => {
     expect(state().current()).toEqual(shown === 'kept' ? result : null);
   });
 
+  it.each<[string, UseWorkOptions<Note>, boolean, string]>([
+    ['keeps the last record after a success without one', {}, true, 'first'],
+    ['keeps it after a failure', { unreadableClears: true }, false, 'first'],
+    ['when asked, clears it after a success without one', { unreadableClears: true }, true, 'loading'],
+  ])('a second start %s', async (_name, options, success, shown) => {
+    const { made, state } = harness({ ...options, startOnMount: true });
+    await made[0]?.answer(true, { text: 'first' });
+    await act(async () => void state().start());
+    await made[1]?.answer(success, null);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
   it('keeps one object for every start when asked, else makes one per start', async () => {
     const kept = harness({ keep: true });
     await act(async () => {

@@ -146,6 +146,26 @@ describe('MemberPage header and gates', () => {
     expect(values()).toEqual(['100.0', '3']);
   });
 
+  it.each<[string, FakeAnswer, boolean]>([
+    ['a failed reload keeps the member shown', { status: 500, body: '{"error":"boom"}' }, false],
+    ['a reload that does not read shows the loading view', json({ ...demoAnswer, vipyue: '100' }), true],
+    [
+      'a reload that is no JSON shows the loading view',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      true,
+    ],
+  ])('after a login event, %s', async (_name, reload, loading) => {
+    logInAs(TOKEN);
+    let calls = 0;
+    await openMember({ [MEMBER]: () => (++calls === 1 ? json(demoAnswer) : reload) });
+    expect(values()).toEqual(['100.0', '3']);
+    eventBus.fire(new LoginEvent(true));
+    await flush();
+    expect(calls).toBe(2);
+    expect(screen.queryByText('加载中...') !== null).toBe(loading);
+    expect(screen.queryByText('13800138000') !== null).toBe(!loading);
+  });
+
   it('"退出登录" shows the logged-out header at once, and the next "收货地址" opens login', async () => {
     logInAs(TOKEN);
     const { served } = await openMember();

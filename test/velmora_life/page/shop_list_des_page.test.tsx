@@ -310,6 +310,29 @@ describe('ShopListDesPage', () => {
     expect(screen.getByTestId('front-banners')).toBeEmptyDOMElement();
   });
 
+  it.each<[string, FakeAnswer, string[] | null]>([
+    ['a new list replaces the coupons', json({ r: 'T', yhqlist: [coupon(3, 1)] }), ['￥30']],
+    ['a refused reload leaves them', json({ r: 'F', m: '服务繁忙' }), ['￥10', '￥20']],
+    [
+      'a reload that does not read shows the loading view',
+      json({ r: 'T', yhqlist: [{ end_time: 1 }] }),
+      null,
+    ],
+  ])('a coupon reload on a login event: %s', async (_name, reload, shown) => {
+    let calls = 0;
+    await openFront({ [COUPONS]: () => (++calls === 1 ? json(couponsAnswer) : reload) });
+    expect(cards()).toHaveLength(2);
+    act(() => eventBus.fire(new LoginEvent(true)));
+    await flush();
+    expect(calls).toBe(2);
+    if (shown === null) {
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      expect(cards()).toHaveLength(0);
+    } else {
+      expect(cards().map((card) => within(card).getByText(/^￥/).textContent)).toEqual(shown);
+    }
+  });
+
   it('reloads only the coupons on a login event, and hears none once closed', async () => {
     const { served, route } = await openFront();
     act(() => eventBus.fire(new LoginEvent(true)));
