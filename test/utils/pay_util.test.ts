@@ -53,7 +53,30 @@ describe('PyaUtil.alipay', () => {
     ['no connection', { network: true }, null, [], false],
     ['"9000"', json({ orderno: 'os' }), async () => ({ resultStatus: '9000' }), [true], true],
     ['9000 as a number', json({ orderno: 'os' }), async () => ({ resultStatus: 9000 }), [true], true],
-    ['"6001"', json({ orderno: 'os' }), async () => ({ resultStatus: '6001' }), [false], true],
+    // Every status the SDK reports: only "9000", as text or number, is a completed payment.
+    ...(
+      [
+        ['"8000" (still being processed)', { resultStatus: '8000' }],
+        ['"6004" (result unknown)', { resultStatus: '6004' }],
+        ['"4000" (failed)', { resultStatus: '4000' }],
+        ['"5000" (a repeated request)', { resultStatus: '5000' }],
+        ['"6001" (cancelled)', { resultStatus: '6001' }],
+        ['"6002" (network failure)', { resultStatus: '6002' }],
+        ['"9000 "', { resultStatus: '9000 ' }],
+        ['"09000"', { resultStatus: '09000' }],
+        ['"9000.0"', { resultStatus: '9000.0' }],
+        ['9001', { resultStatus: 9001 }],
+        ['an empty status', { resultStatus: '' }],
+        ['a null status', { resultStatus: null }],
+        ['"9000" only in the memo and result', { resultStatus: '6001', memo: '9000', result: '9000' }],
+      ] as const
+    ).map(([name, result]): [string, FakeAnswer, () => Promise<unknown>, boolean[], boolean] => [
+      name,
+      json({ orderno: 'os' }),
+      async () => result,
+      [false],
+      true,
+    ]),
     ['no "resultStatus"', json({ orderno: 'os' }), async () => ({}), [false], true],
     ['no result', json({ orderno: 'os' }), async () => null, [], true],
     ['an SDK failure', json({ orderno: 'os' }), () => Promise.reject(new Error('x')), [], true],

@@ -124,6 +124,34 @@ describe('outcome of one start', () => {
       { success: false, message: 'null', code: 500 },
     ],
     ['no HTTP answer', { network: true }, { success: false, message: NETWORK, code: 0, result: null }],
+    // Every "r" a service might send: only the exact text "T" passes.
+    ...(
+      [
+        ['T', true],
+        ['F', false],
+        ['t', false],
+        [' T', false],
+        ['T ', false],
+        ['TT', false],
+        ['Ｔ', false],
+        ['', false],
+        ['TRUE', false],
+        ['true', false],
+        ['Y', false],
+        ['OK', false],
+        ['success', false],
+        ['0', false],
+        [true, false],
+        [1, false],
+        [null, false],
+        [{ r: 'T' }, false],
+        [['T'], false],
+      ] as const
+    ).map(([r, success]): [string, FakeAnswer, object] => [
+      `"r" ${JSON.stringify(r)}`,
+      json(JSON.stringify({ r, m: 'x' })),
+      { success, code: 200, result: success ? { m: 'x' } : null },
+    ]),
   ];
 
   it.each(withTest)('with the success test: %s', async (_name, answer, expected) => {
