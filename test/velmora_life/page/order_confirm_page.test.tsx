@@ -194,8 +194,19 @@ describe('OrderConfirmPage', () => {
     expect(screen.queryByRole('button', { name: /^提交订单/ })).toBeNull();
   });
 
-  it('a picked address shows first and is sent, twice picked twice kept, nothing reloaded', async () => {
-    const served = await openConfirm({ [CONFIRM]: checkout({ addrlist: [] }) });
+  // The answer's first entry is not its default one: the first entry is what is sent.
+  const office = { ...home, addr_id: 5, shr_name: '王芳', is_default: 0 };
+  const homeDefault = { ...home, addr_id: 6, shr_name: '张小美' };
+  const picked = { ...home, addr_id: 2, shr_name: '李大伟', mobile: '13600136000', is_default: 0 };
+
+  it.each<[string, Record<string, unknown>[], Record<string, unknown>[], string, number]>([
+    ['none held, one picked twice', [], [picked, picked], '李大伟', 2],
+    ['two held, none picked: the first, not the default', [office, homeDefault], [], '王芳', 5],
+    ['two held, a new one picked', [office, homeDefault], [picked], '李大伟', 2],
+    ['two held, the second one picked', [office, homeDefault], [homeDefault], '张小美', 6],
+    ['two held, two picked: the last pick', [office, homeDefault], [picked, office], '王芳', 5],
+  ])('sends the first address: %s, nothing reloaded', async (_name, addrlist, picks, shown, sent) => {
+    const served = await openConfirm({ [CONFIRM]: checkout({ addrlist }) });
     const pick = (fields: Record<string, unknown>) => {
       fireEvent.click(screen.getByTestId('address-row'));
       expect(pageName(top())).toBe('AddressPage');
@@ -205,12 +216,11 @@ describe('OrderConfirmPage', () => {
         rootNavigator.pop();
       });
     };
-    pick({ ...home, addr_id: 2, shr_name: '李大伟', mobile: '13600136000' });
-    expect(screen.getByText('收件人:李大伟')).toBeInTheDocument();
-    pick({ ...home, addr_id: 2, shr_name: '李大伟', mobile: '13600136000' });
+    for (const address of picks) pick(address);
+    expect(screen.getByText(`收件人:${shown}`)).toBeInTheDocument();
     expect(served.of(CONFIRM)).toHaveLength(1);
     fireEvent.click(submit());
     await flush();
-    expect(bodyOf(served.of(CREATE)[0]).addrid).toBe(2);
+    expect(bodyOf(served.of(CREATE)[0]).addrid).toBe(sent);
   });
 });
