@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { setupE2e } from './harness';
-import { openGoodsDetail, openMemberTab, openShop, openShopList, topRoute as top } from './shop_steps';
+import { openAddressBook, openGoodsDetail, openShop, openShopList, topRoute as top } from './shop_steps';
 
 // Controls drawn smaller than a fingertip keep their look, but a finger landing anywhere within
 // 44 x 44 around one's centre reaches it.
@@ -54,9 +54,7 @@ describe('small controls', () => {
 
       await page.goBack();
       await page.goBack();
-      await openMemberTab(page);
-      await top(page).getByText('收货地址', { exact: true }).click();
-      await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
+      await openAddressBook(page);
       const menu = top(page).getByRole('button', { name: '菜单' }).first();
       found['菜单'] = await hitArea(menu);
       expect(found).toEqual({

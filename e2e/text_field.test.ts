@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { loginAs, newPhoneContext, setupE2e, watchedPage } from './harness';
-import { openMemberTab, openShop, topRoute as top } from './shop_steps';
+import { openAddressBook, openMemberTab, openShop, topRoute as top } from './shop_steps';
 
 // The form fields typed key by key, as a phone's keyboard sends them: every keystroke is filtered
 // and held to the field's limit where the user typed it, and the caret stays there.
@@ -227,8 +227,7 @@ describe.each([
       await page.goto('/');
       await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
       await openShop(page);
-      await openMemberTab(page);
-      await top(page).getByText('收货地址', { exact: true }).click();
+      await openAddressBook(page);
       await top(page).getByRole('button', { name: '新增地址' }).click();
       await top(page).getByRole('heading', { name: '新增地址' }).waitFor();
       await runCases(page, ADDRESS_CASES, (field) => top(page).getByRole('textbox', { name: field }));
