@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { lastSeq, loginAs, newPhoneContext, screenshot, setupE2e, watchedPage } from './harness';
-import { openGoodsDetail, openMemberTab, openShop, topRoute as top } from './shop_steps';
+import { openAddressBook, openGoodsDetail, openShop, topRoute as top } from './shop_steps';
 
 // The address book from the checkout (pick mode) and from the member tab's "收货地址", without a
 // pick callback.
@@ -58,9 +58,7 @@ async function openBook(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
   await openShop(page);
-  await openMemberTab(page);
-  await top(page).getByText('收货地址', { exact: true }).click();
-  await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
+  await openAddressBook(page);
 }
 
 describe('address book', () => {

@@ -103,6 +103,13 @@ export async function openMemberTab(page: Page): Promise<void> {
   await page.getByText('检查更新').waitFor();
 }
 
+/** From a shop's tab shell to the member tab's address book. */
+export async function openAddressBook(page: Page): Promise<void> {
+  await openMemberTab(page);
+  await topRoute(page).getByText('收货地址', { exact: true }).click();
+  await topRoute(page).getByRole('heading', { name: '收货地址' }).waitFor();
+}
+
 /** An order as the demo's state shows it, the fields the journeys look at. */
 export type DemoOrder = Pick<
   Order,

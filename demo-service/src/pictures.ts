@@ -12,9 +12,8 @@ export interface PictureSpec {
 
 export const PictureSize = {
   shopLogo: { width: 768, height: 341 },
-  banner: { width: 750, height: 340 },
-  /** The shop list's carousel is 20/49 of the screen width high. */
-  shopListBanner: { width: 735, height: 300 },
+  /** Every carousel and header that shows a banner is 20/49 of the screen width high. */
+  banner: { width: 735, height: 300 },
   goods: { width: 400, height: 400 },
   category: { width: 200, height: 200 },
   news: { width: 480, height: 320 },
@@ -78,8 +77,11 @@ export function drawSvg(spec: PictureSpec): string {
   const note = spec.note
     ? `<text x="${w / 2}" y="${(top + text.length * lineGap).toFixed(1)}" font-size="${Math.round(size * 0.45)}" fill="#ffffff" fill-opacity="0.85" text-anchor="middle">${escapeXml(spec.note)}</text>`
     : '';
+  // A box of another shape (the booking form's carousel is 375 x 170) is covered, trimming the
+  // margins, as a photo is, instead of showing bands beside the picture.
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ` +
+    `preserveAspectRatio="xMidYMid slice" ` +
     `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>` +

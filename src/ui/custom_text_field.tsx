@@ -4,7 +4,7 @@ import { Icon } from '../res/custom_icon';
 import { argb } from '../res/colors';
 import { closeIcon, customIcon } from '../res/icon_data';
 import { Utils } from '../utils/utils';
-import { capText, textFilter, useFieldInput } from './field_input';
+import { charFilter, NOT_DIGIT, useFieldInput } from './field_input';
 import type { FocusNode, TextController } from './text_controller';
 
 // The one-line field of the account forms: a hard length cap, a filter chosen by the keyboard,
@@ -34,24 +34,10 @@ const GREY = 0xff999999;
 const LINE = 0xffdddddd;
 
 const IDEOGRAPHS = /[\u4e00-\u9fa5]/g;
-const NOT_DIGIT = /[^0-9]/g;
 
-/** What the keyboard kind lets into the field: digits only for number pads, no ideographs otherwise. */
-export function filterFieldText(text: string, keyboardType: KeyboardKind): string {
-  return text.replace(keyboardType === 'text' ? IDEOGRAPHS : NOT_DIGIT, '');
-}
-
-/**
- * The field's new text after an edit: filtered, then held to `maxLength` characters. An edit
- * that would go past a full field leaves it as it was; a longer paste keeps its beginning.
- */
-export function limitFieldText(
-  oldText: string,
-  newText: string,
-  keyboardType: KeyboardKind,
-  maxLength: number,
-): string {
-  return capText(oldText, filterFieldText(newText, keyboardType), maxLength);
+/** What the keyboard kind keeps out of the field: all but digits for number pads, ideographs otherwise. */
+function droppedBy(keyboardType: KeyboardKind): RegExp {
+  return keyboardType === 'text' ? IDEOGRAPHS : NOT_DIGIT;
 }
 
 const rowStyle: CSSProperties = {
@@ -125,7 +111,7 @@ export function CustomTextField({
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const input = useFieldInput<HTMLInputElement>({
     controller,
-    filter: textFilter((oldText, newText) => limitFieldText(oldText, newText, keyboardType, maxLength)),
+    filter: charFilter(droppedBy(keyboardType), maxLength),
     focusNode,
     nextFocusNode,
   });

@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type CompositionEvent,
-  type KeyboardEvent,
-} from 'react';
+import { useRef, useState, type ChangeEvent, type CompositionEvent, type KeyboardEvent } from 'react';
 import { useControllerText, type FocusNode, type TextController } from './text_controller';
 
 // The wiring between a text controller and an input: every edit goes through the field's filter
@@ -26,24 +19,65 @@ export function collapsed(text: string, offset = text.length): EditValue {
   return { text, selectionStart: offset, selectionEnd: offset };
 }
 
-/**
- * Holds a text to `maxLength` characters: an edit that would go past a full field leaves it as it
- * was; one that overfills a shorter text keeps the beginning.
- */
-export function capText(oldText: string, newText: string, maxLength: number | undefined): string {
-  if (maxLength === undefined) return newText;
-  const chars = Array.from(newText);
-  if (chars.length <= maxLength) return newText;
-  if (Array.from(oldText).length >= maxLength) return oldText;
-  return chars.slice(0, maxLength).join('');
+/** Characters that a digits-only keyboard's filter drops. */
+export const NOT_DIGIT = /[^0-9]/g;
+
+const chars = (text: string): number => Array.from(text).length;
+
+/** The value without the characters that `drop` (a global pattern) matches; the caret keeps its place. */
+export function dropChars(value: EditValue, drop: RegExp): EditValue {
+  const keep = (text: string): string => text.replace(drop, '');
+  const text = keep(value.text);
+  if (text === value.text) return value;
+  return {
+    text,
+    selectionStart: keep(value.text.slice(0, value.selectionStart)).length,
+    selectionEnd: keep(value.text.slice(0, value.selectionEnd)).length,
+  };
 }
 
-/** A filter of the text alone; the cursor goes to the end of the kept text when it changed. */
-export function textFilter(keep: (oldText: string, newText: string) => string): EditFilter {
-  return (oldValue, newValue) => {
-    const text = keep(oldValue.text, newValue.text);
-    return text === newValue.text ? newValue : collapsed(text);
-  };
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Where the edit from `before` to `after` put new text: `after.slice(start, end)`. The new text
+ * ends at the caret, and what follows the caret is the end of the old text.
+ */
+function insertedRange(before: string, after: string, caret: number): [number, number] {
+  let end = caret;
+  if (caret < 0 || caret > after.length || !before.endsWith(after.slice(caret))) {
+    let same = 0;
+    const most = Math.min(before.length, after.length);
+    while (same < most && before[before.length - 1 - same] === after[after.length - 1 - same]) same += 1;
+    end = after.length - same;
+    if (end > 0 && isHighSurrogate(after.charCodeAt(end - 1))) end += 1;
+  }
+  const limit = Math.min(end, before.length - (after.length - end));
+  let start = 0;
+  while (start < limit && before[start] === after[start]) start += 1;
+  if (start > 0 && isHighSurrogate(after.charCodeAt(start - 1))) start -= 1;
+  return [start, end];
+}
+
+/**
+ * Holds an edit to `maxLength` characters: of what the edit adds, only the beginning that fits
+ * is kept, with the caret after it; so typing into a full field changes nothing and a longer
+ * paste keeps its beginning. The rest of the text is never cut, unless it was itself too long.
+ */
+export function capValue(oldValue: EditValue, newValue: EditValue, maxLength: number | undefined): EditValue {
+  if (maxLength === undefined || chars(newValue.text) <= maxLength) return newValue;
+  const after = newValue.text;
+  const [start, end] = insertedRange(oldValue.text, after, newValue.selectionEnd);
+  const room = maxLength - chars(after.slice(0, start)) - chars(after.slice(end));
+  const inserted = Array.from(after.slice(start, end)).slice(0, Math.max(0, room)).join('');
+  const text = Array.from(after.slice(0, start) + inserted + after.slice(end))
+    .slice(0, maxLength)
+    .join('');
+  return collapsed(text, Math.min(start + inserted.length, text.length));
+}
+
+/** The filter of a plain field: characters that `drop` matches never enter; then the cap. */
+export function charFilter(drop: RegExp | null, maxLength: number | undefined): EditFilter {
+  return (oldValue, newValue) => capValue(oldValue, drop ? dropChars(newValue, drop) : newValue, maxLength);
 }
 
 export type Editable = HTMLInputElement | HTMLTextAreaElement;
@@ -72,30 +106,25 @@ export function useFieldInput<E extends Editable>({
   const text = useControllerText(controller);
   const [draft, setDraft] = useState<string | null>(null);
   const composing = useRef(false);
-  const element = useRef<E | null>(null);
-  // The selection before the edit, and the one to put back after a filtered commit.
+  // The selection before the edit.
   const selection = useRef<EditValue | null>(null);
-  const pending = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    const at = pending.current;
-    const el = element.current;
-    pending.current = null;
-    if (at !== null && el && el.ownerDocument.activeElement === el) el.setSelectionRange(at, at);
-  });
 
   const commit = (el: E): void => {
     const before =
       selection.current?.text === controller.text ? selection.current : collapsed(controller.text);
     const kept = filter(before, valueOf(el));
     selection.current = kept;
-    if (kept.text !== el.value || kept.selectionEnd !== el.selectionEnd) pending.current = kept.selectionEnd;
+    // The input shows the kept value before React draws it again, so that the caret stays where
+    // the user typed; React then finds the same text and leaves the caret alone, also when the
+    // keystroke was refused and nothing is drawn again.
+    if (kept.text !== el.value) el.value = kept.text;
+    if (kept.selectionStart !== el.selectionStart || kept.selectionEnd !== el.selectionEnd)
+      el.setSelectionRange(kept.selectionStart, kept.selectionEnd);
     controller.setText(kept.text);
   };
 
   return {
     ref: (el: E | null) => {
-      element.current = el;
       focusNode?.attach(el);
     },
     value: draft ?? text,

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../res/colors';
 import {
-  capText,
+  capValue,
+  charFilter,
   collapsed,
-  textFilter,
+  NOT_DIGIT,
   useFieldInput,
   type Editable,
   type EditFilter,
@@ -41,21 +42,13 @@ export class UsNumberTextInputFormatter {
   }
 }
 
-const NOT_DIGIT = /[^0-9]/g;
 const moneyFormatter = new UsNumberTextInputFormatter();
 
 function filterOf(keyboardType: ItemKeyboard, maxLength: number | undefined): EditFilter {
-  if (keyboardType === 'decimal') {
-    return (oldValue, newValue) => {
-      const kept = moneyFormatter.formatEditUpdate(oldValue, newValue);
-      const text = capText(oldValue.text, kept.text, maxLength);
-      return text === kept.text ? kept : collapsed(text);
-    };
-  }
-  const digits = keyboardType === 'number' || keyboardType === 'phone';
-  return textFilter((oldText, newText) =>
-    capText(oldText, digits ? newText.replace(NOT_DIGIT, '') : newText, maxLength),
-  );
+  if (keyboardType === 'decimal')
+    return (oldValue, newValue) =>
+      capValue(oldValue, moneyFormatter.formatEditUpdate(oldValue, newValue), maxLength);
+  return charFilter(keyboardType === 'number' || keyboardType === 'phone' ? NOT_DIGIT : null, maxLength);
 }
 
 const ROW_HEIGHT = 55;

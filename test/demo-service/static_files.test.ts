@@ -68,6 +68,23 @@ describe('pictures and files', () => {
     expect((await rawGet(demo.url, '/static/pic/goods/424242.svg')).status).toBe(404);
   });
 
+  it('draws every banner at the 49 : 20 of the carousels and headers that show it, so it fills them', async () => {
+    const shopList = await demo.get('/Jk/Home/shoplist/', { longitude: '', latitude: '' });
+    const home = await demo.get('/Jk/Home/index/', { sellerid: 8 });
+    const tyq = await demo.get('/Jk/Tyq/index/', { sellerid: 8 });
+    const addresses: string[] = [
+      ...shopList.json.imgs.map((i: { thumb_pic: string }) => i.thumb_pic),
+      ...[...home.json.imgs, ...tyq.json.imgs].map((i: { ad_src: string }) => i.ad_src),
+      `${demo.url}/static/pic/banner/news-header.svg`,
+    ];
+    expect(addresses.length).toBeGreaterThan(5);
+    for (const address of addresses) {
+      const svg = (await rawGet(demo.url, new URL(address).pathname)).body.toString();
+      const [, width, height] = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      expect([address, Number(width) * 20]).toEqual([address, Number(height) * 49]);
+    }
+  });
+
   it('serves the member header picture and the update file with its length', async () => {
     const header = await rawGet(demo.url, '/user-bg.jpg');
     expect(header.type).toBe('image/svg+xml');

@@ -53,7 +53,7 @@ export function seedShops(pics: PictureBook): ShopSeed[] {
 
 export function seedShopBanners(pics: PictureBook, withEdge = false): ShopBanner[] {
   const banner = (id: number, title: string, body: string): ShopBanner => {
-    const picture = pics.add('banner', `shoplist-${id}`, title, PictureSize.shopListBanner, 'Tansiro');
+    const picture = pics.add('banner', `shoplist-${id}`, title, PictureSize.banner, 'Tansiro');
     return {
       id,
       title,
@@ -71,7 +71,7 @@ export function seedShopBanners(pics: PictureBook, withEdge = false): ShopBanner
   ];
   if (withEdge) {
     // HTML that tries to run code in the app: a script, an event handler, a frame and a javascript: link.
-    const picture = pics.add('banner', 'shoplist-4', '安全提示', PictureSize.shopListBanner, 'Tansiro');
+    const picture = pics.add('banner', 'shoplist-4', '安全提示', PictureSize.banner, 'Tansiro');
     banners.push({
       id: 4,
       title: '安全提示',

@@ -8,6 +8,7 @@ import { wechatSdk } from '../../platform/wechat_sdk';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
 import { JsonStrings } from '../../res/Json_strings';
+import { TAP_TARGET } from '../../res/tap_target';
 import { ymdText } from '../../utils/date_text';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
@@ -231,6 +232,7 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button
         type="button"
+        className={TAP_TARGET}
         onClick={() => claim(coupon)}
         style={{
           padding: '2px 4px',

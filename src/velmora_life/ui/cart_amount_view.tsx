@@ -3,6 +3,7 @@ import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { MATERIAL_ICON_FONT, type IconData } from '../../res/icon_data';
 import { bareIconButton } from '../../res/styles';
+import { TAP_TARGET } from '../../res/tap_target';
 
 export interface CartAmountViewProps {
   amount: number;
@@ -41,7 +42,13 @@ function pressed(action: (() => void) | undefined) {
 export function CartAmountView({ amount, addOnPressed, minusOnPressed }: CartAmountViewProps): ReactElement {
   return (
     <div style={boxStyle}>
-      <button type="button" aria-label="减少" style={iconButton} onClick={pressed(minusOnPressed)}>
+      <button
+        type="button"
+        aria-label="减少"
+        className={TAP_TARGET}
+        style={iconButton}
+        onClick={pressed(minusOnPressed)}
+      >
         <Icon icon={MINUS} size={16} color={amount < 2 ? 0xffbbbbbb : 0xff000000} />
       </button>
       <span style={divider} />
@@ -58,7 +65,13 @@ export function CartAmountView({ amount, addOnPressed, minusOnPressed }: CartAmo
         {` ${amount} `}
       </span>
       <span style={divider} />
-      <button type="button" aria-label="增加" style={iconButton} onClick={pressed(addOnPressed)}>
+      <button
+        type="button"
+        aria-label="增加"
+        className={TAP_TARGET}
+        style={iconButton}
+        onClick={pressed(addOnPressed)}
+      >
         <Icon icon={PLUS} size={16} color={0xff000000} />
       </button>
     </div>

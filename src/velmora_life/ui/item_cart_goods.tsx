@@ -3,6 +3,7 @@ import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon, MATERIAL_ICON_FONT, type IconData } from '../../res/icon_data';
 import { clampLines } from '../../res/styles';
+import { TAP_TARGET } from '../../res/tap_target';
 import { ImageLoadView } from '../../ui/image_load_view';
 import type { Goods } from '../data/cart_list';
 import { CartAmountView } from './cart_amount_view';
@@ -116,7 +117,13 @@ export function ItemCartGoods({
         <span style={{ fontSize: 12, color: argb(0xff999999), textDecoration: 'line-through' }}>
           {`￥ ${goods.salePrice ?? ''}`}
         </span>
-        <button type="button" aria-label="删除" style={deleteStyle} onClick={only(deleteOnTap)}>
+        <button
+          type="button"
+          aria-label="删除"
+          className={TAP_TARGET}
+          style={deleteStyle}
+          onClick={only(deleteOnTap)}
+        >
           <Icon icon={DELETE} size={20} color={0xff999999} />
         </button>
       </div>

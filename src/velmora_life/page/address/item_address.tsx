@@ -5,6 +5,7 @@ import { argb } from '../../../res/colors';
 import { Icon } from '../../../res/custom_icon';
 import { customIcon } from '../../../res/icon_data';
 import { clampLines, Gaps } from '../../../res/styles';
+import { TAP_TARGET } from '../../../res/tap_target';
 import { anyEquals } from '../../../utils/any_number';
 import { useBuildContext } from '../../../utils/navigator';
 import { pushNewPage } from '../../../utils/route_util';
@@ -243,6 +244,7 @@ export function ItemAddress({ address }: ItemAddressProps): ReactElement {
       <button
         type="button"
         aria-label="菜单"
+        className={TAP_TARGET}
         style={{
           width: 20,
           height: 20,
