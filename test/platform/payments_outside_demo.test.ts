@@ -6,23 +6,10 @@ import { Platform } from '../../src/platform/platform';
 import { PyaUtil } from '../../src/utils/pay_util';
 import { settle } from '../common/http/fake_transport';
 import { json, serve } from '../velmora_life/screen_harness';
+import { ALIPAY_PATH as ALIPAY, ORDER, WECHAT_PATH as WECHAT, wxAnswer } from '../utils/pay_fixtures';
 
 // Outside the demo run there is no simulated cashier and no demo notify call: a payment way
 // without a phone's payment app fails at once, once.
-
-const ORDER = 'TS20240501000007';
-const ALIPAY = `/Jk/Payment/payorder/ordersn/${ORDER}`;
-const WECHAT = `/Jk/Paymentwx/wxorderpay/ordersn/${ORDER}`;
-const wxAnswer = {
-  r: 'T',
-  timeStamp: '1714531200',
-  nonceStr: 'n0nce',
-  appId: 'wx5c8e1f2a3b4d6e70',
-  prepayId: `wx${ORDER}`,
-  packageValue: 'Sign=WXPay',
-  partnerId: '1900000109',
-  sign: 'S1',
-};
 
 let fetchMock: ReturnType<typeof vi.fn>;
 

@@ -16,6 +16,7 @@ import { OrderInfoConfirmData } from '../../src/velmora_life/data/order_info_con
 import { PayPage } from '../../src/velmora_life/page/pay_page';
 import { settle } from '../common/http/fake_transport';
 import { cleanUpScreens, flush, json, nativeToast, openScreen, serve } from '../velmora_life/screen_harness';
+import { ORDER, WECHAT_PATH as WECHAT, wxAnswer } from '../utils/pay_fixtures';
 
 // WeChat on a phone: the bridge over the WeChat plugin, driven through a fake of the plugin's
 // interface whose payment calls the test settles one by one.
@@ -74,19 +75,6 @@ class FakeWechatPlugin {
 const androidCancel = Object.assign(new Error('User cancelled'), { code: '-2' });
 const iosCancel = new Error('User cancelled the WeChat operation.');
 const notInstalled = new Error('WeChat is not installed on this device.');
-
-const ORDER = 'TS20240501000007';
-const WECHAT = `/Jk/Paymentwx/wxorderpay/ordersn/${ORDER}`;
-const wxAnswer = {
-  r: 'T',
-  timeStamp: '1714531200',
-  nonceStr: 'n0nce',
-  appId: 'wx5c8e1f2a3b4d6e70',
-  prepayId: `wx${ORDER}`,
-  packageValue: 'Sign=WXPay',
-  partnerId: '1900000109',
-  sign: 'S1',
-};
 
 let plugin: FakeWechatPlugin;
 let bridge: WechatBridge;
