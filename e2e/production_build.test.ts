@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { newPhoneContext, screenshot, setupE2e } from './harness';
 import { shopRowNames } from './shop_steps';
@@ -41,10 +41,11 @@ describe('the production build', () => {
     });
     const page = await context.newPage();
     const ownOrigin: string[] = [];
+    const demoCalls: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/Jk/') && !request.url().startsWith(SERVICE)) {
-        ownOrigin.push(request.url());
-      }
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/Jk/') && !request.url().startsWith(SERVICE)) ownOrigin.push(request.url());
+      if (pathname.startsWith('/__demo')) demoCalls.push(request.url());
     });
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
@@ -59,9 +60,27 @@ describe('the production build', () => {
         /^https:\/\/shop\.tansiro\.com\/Jk\/Home\/shoplist\/\?longitude=&latitude=&userid=0&/,
       );
       expect(ownOrigin).toEqual([]);
+      expect(demoCalls).toEqual([]);
+      expect(await page.evaluate(() => window.__tansiroPayment === undefined)).toBe(true);
       expect(console.filter((line) => / work start|_onParse|onReceiveProgress/.test(line))).toEqual([]);
     } finally {
       await context.close();
     }
+  });
+
+  it('ships no simulated cashier, no demo control object and no demo path', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+      );
+    const shipped = files(DIST).filter((file) => /\.(js|html)$/.test(file));
+    expect(shipped.some((file) => file.endsWith('.js'))).toBe(true);
+    const found = shipped.filter((file) => {
+      const text = readFileSync(file, 'utf8');
+      return ['/__demo', '模拟收银台', 'payment-cashier', '__tansiroPayment'].some((mark) =>
+        text.includes(mark),
+      );
+    });
+    expect(found).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { screenshot, setupE2e } from './harness';
 import {
@@ -14,7 +15,7 @@ import {
 const e2e = setupE2e();
 
 describe('shop list', () => {
-  it('with the position granted lists the demo shops nearest first, from one call with the coordinates', async () => {
+  it('with the position granted lists the demo shops nearest first, from one call with the offset coordinates', async () => {
     const { context, page, errors, since } = await openShopList(e2e.browser, e2e.demo, {
       geolocation: NEAR_BAOAN,
     });
@@ -23,9 +24,15 @@ describe('shop list', () => {
       await expect.poll(() => page.getByText('点击进入某某体验馆逛逛吧~').isVisible()).toBe(true);
       const calls = await requestsOf(e2e.demo, SHOP_LIST_PATH, since);
       expect(calls).toHaveLength(1);
+      // The browser's world position, sent in the offset datum of the shop service.
+      const [longitude, latitude] = gcoord.transform(
+        [NEAR_BAOAN.longitude, NEAR_BAOAN.latitude],
+        gcoord.WGS84,
+        gcoord.GCJ02,
+      );
       expect(coordinatesOf(calls[0])).toEqual([
-        ['longitude', '113.88'],
-        ['latitude', '22.56'],
+        ['longitude', String(longitude)],
+        ['latitude', String(latitude)],
       ]);
       expect(await page.getByText('权限不足').count()).toBe(0);
 

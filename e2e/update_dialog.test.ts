@@ -79,4 +79,25 @@ describe('update check at the shop list', () => {
       await e2e.demo.settings({ version: '1.0.0' });
     }
   });
+
+  it('an answer that is no Android package (a JSON text) is refused: the buttons come back and a retry is offered the package', async () => {
+    await e2e.demo.settings({ version: '1.0.1' });
+    await e2e.demo.scenario('/static/tuvo.apk', 'rF', 1);
+    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { geolocation: NEAR_BAOAN });
+    try {
+      await page.getByText('新版本更新').waitFor();
+      const update = page.getByRole('button', { name: '立即更新' });
+      await update.click();
+      await update.waitFor();
+      expect(await page.getByRole('alertdialog', { name: '安装提示' }).count()).toBe(0);
+      expect(await page.getByRole('progressbar').count()).toBe(0);
+
+      await update.click();
+      await page.getByRole('alertdialog', { name: '安装提示' }).waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await e2e.demo.settings({ version: '1.0.0' });
+    }
+  });
 });

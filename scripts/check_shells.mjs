@@ -60,6 +60,14 @@ const plugins = Object.keys(pkg.dependencies)
   .filter((name) => JSON.parse(read(`node_modules/${name}/package.json`)).capacitor !== undefined)
   .sort();
 check('Capacitor plugins in package.json', plugins.length > 0);
+// WeChat payments on a phone go through this plugin, pinned.
+const wechatPlugin = '@capgo/capacitor-wechat';
+check(
+  'WeChat plugin pinned among the plugins',
+  plugins.includes(wechatPlugin) && /^\d+\.\d+\.\d+$/.test(pkg.dependencies[wechatPlugin] ?? ''),
+  pkg.dependencies[wechatPlugin] ?? 'missing',
+);
+const wechatEntries = ['WXPayEntryActivity', 'WXEntryActivity'];
 const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'))
   .map((p) => p.pkg)
   .sort();
@@ -114,7 +122,7 @@ same(
   capConfig.appName,
 );
 
-// --- Android: permissions, portrait, the installer's file path, the map key, https
+// --- Android: permissions, portrait, WeChat's answer activities, the installer's file path, the map key, https
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map(
   (m) => m[1],
@@ -130,9 +138,41 @@ same('Android permissions', [...permissions].sort(), [
 ]);
 const activities = [...manifest.matchAll(/<activity[\s\S]*?>/g)].map((m) => m[0]);
 same(
-  'Android activities in portrait',
-  activities.map((a) => attr(a, 'screenOrientation')),
+  'Android activities',
+  activities.map((a) => attr(a, 'name')),
+  ['.MainActivity', ...wechatEntries.map((name) => `.wxapi.${name}`)],
+);
+same(
+  'Android main activity in portrait',
+  activities.filter((a) => attr(a, 'name') === '.MainActivity').map((a) => attr(a, 'screenOrientation')),
   ['portrait'],
+);
+// WeChat starts its answer activities from outside; translucent ones may not fix an orientation.
+for (const name of wechatEntries) {
+  const entry = activities.find((a) => attr(a, 'name') === `.wxapi.${name}`);
+  check(
+    `Android ${name} open to WeChat, translucent, no orientation`,
+    attr(entry, 'exported') === 'true' &&
+      /Translucent/.test(attr(entry, 'theme') ?? '') &&
+      attr(entry, 'screenOrientation') === null,
+  );
+  const source = `android/app/src/main/java/${capConfig.appId.replaceAll('.', '/')}/wxapi/${name}.java`;
+  check(
+    `Android ${name} hands WeChat's answers to its plugin`,
+    existsSync(resolve(root, source)) &&
+      read(source).includes(`package ${capConfig.appId}.wxapi;`) &&
+      new RegExp(`class ${name} extends WechatResponseActivity`).test(read(source)),
+    source,
+  );
+}
+same(
+  'Android package queries',
+  [
+    ...(manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '').matchAll(
+      /<package android:name="([^"]+)"/g,
+    ),
+  ].map((m) => m[1]),
+  ['com.tencent.mm'],
 );
 const application = manifest.match(/<application[\s\S]*?>/)?.[0];
 same(
@@ -142,8 +182,8 @@ same(
 );
 check('Android cleartext not switched on wholesale', attr(application, 'usesCleartextTraffic') !== 'true');
 check(
-  'Android documents directory reachable on Android 10',
-  attr(application, 'requestLegacyExternalStorage') === 'true',
+  'Android keeps its files out of shared storage',
+  attr(application, 'requestLegacyExternalStorage') !== 'true',
 );
 const release = read('android/app/src/main/res/xml/network_security_config.xml');
 check(
@@ -159,11 +199,12 @@ const debugCleartext = [
   .sort();
 same('Android debug: cleartext to the loopback only', debugCleartext, ['127.0.0.1', 'localhost']);
 check('Android debug: https elsewhere', /<base-config cleartextTrafficPermitted="false"/.test(debug));
+// The update package lies in the app's own files directory; the installer is handed nothing else.
 const openerPaths = read('android/app/src/main/res/xml/file_opener_paths.xml');
 same(
   'Android installer hand-over paths',
   [...openerPaths.matchAll(/<([\w-]+-path) name="[^"]*" path="([^"]*)"/g)].map((m) => `${m[1]}:${m[2]}`),
-  ['external-path:Documents/'],
+  ['files-path:.'],
 );
 const mapKey = shipped(/VITE_MAP_API_KEY, '([0-9a-f]{32})'/, 'map key');
 check(
@@ -176,7 +217,7 @@ same(
   mapKey,
 );
 
-// --- iOS: portrait, location text, WeChat URL type, universal link domain, strict ATS
+// --- iOS: portrait, location text, WeChat URL type and queries, universal link domain, strict ATS
 same('iOS orientations', plistStrings(plist, 'UISupportedInterfaceOrientations'), [
   'UIInterfaceOrientationPortrait',
 ]);
@@ -189,6 +230,17 @@ check(
 );
 const wechatAppId = shipped(/VITE_WECHAT_APP_ID, '([^']+)'/, 'WeChat application id');
 same('iOS URL schemes', plistStrings(plist, 'CFBundleURLSchemes'), [wechatAppId]);
+same('iOS apps asked after (WeChat)', plistStrings(plist, 'LSApplicationQueriesSchemes'), [
+  'weixin',
+  'weixinULAPI',
+  'weixinURLParamsAPI',
+]);
+check(
+  'iOS universal links reach the WeChat plugin',
+  /func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)[\s\S]*?Notification\.Name\("capacitorContinueUserActivity"\)[\s\S]*?"userActivity": userActivity/.test(
+    read('ios/App/App/SceneDelegate.swift'),
+  ),
+);
 check('iOS App Transport Security left strict', !plist.includes('NSAppTransportSecurity'));
 const serviceHost = new URL(shipped(/shippedServiceBase = '([^']+)'/, 'service base address')).host;
 same(

@@ -41,7 +41,7 @@ async function settle(outcome: PaymentOutcome, orderString: string): Promise<Ali
   }
 }
 
-/** A browser has no payment app: a simulated cashier decides, and the demo service is told of a payment. */
+/** The demo's payment app: a simulated cashier decides, and the demo service is told of a payment. */
 export const alipayStandIn: AlipayBridge = {
   async pay(orderString: string): Promise<AlipayResult | null> {
     paymentStandIn.record('alipay', 'pay', orderString);
@@ -56,16 +56,25 @@ export const alipayStandIn: AlipayBridge = {
   },
 };
 
+/** No Alipay to hand the payment to (a phone build has no Alipay bridge): it fails at once. */
+const alipayUnavailable: AlipayBridge = {
+  async pay(): Promise<AlipayResult> {
+    return { resultStatus: alipayResultStatus.failed, memo: 'Alipay is not available here' };
+  },
+};
+
 let nativeBridge: AlipayBridge | null = null;
 
-/** Called by a phone build before the first payment. */
+/** Called by a phone build that has an Alipay bridge, before the first payment. */
 export function registerAlipayBridge(bridge: AlipayBridge): void {
   nativeBridge = bridge;
 }
 
-// Chosen at each use, so a bridge registered at any time before a call serves it.
+// Chosen at each use, so a bridge registered at any time before a call serves it. The simulated
+// cashier and its demo notify call exist in the demo run only; a production build leaves them out.
 function backend(): AlipayBridge {
-  return Platform.isNative && nativeBridge ? nativeBridge : alipayStandIn;
+  if (Platform.isNative) return nativeBridge ?? alipayUnavailable;
+  return import.meta.env.MODE !== 'production' ? alipayStandIn : alipayUnavailable;
 }
 
 export const alipaySdk: AlipayBridge = {

@@ -1,3 +1,4 @@
+import gcoord from 'gcoord';
 import { CallLog, type RecordedCall } from './call_log';
 import { Platform } from './platform';
 
@@ -120,7 +121,20 @@ function isPositionError(error: unknown): error is GeolocationPositionError {
   );
 }
 
-/** The browser's geolocation in the SDK's shape; a browser has no key, no init and no address. */
+/**
+ * A position as the SDK gives it with `isOffset` on: a world position (WGS-84, as every source
+ * but the SDK gives it) moved into the offset datum (GCJ-02) that China's maps and the shop service
+ * use, which differs by several hundred metres inside mainland China; elsewhere it stays as it is.
+ */
+export function offsetPosition(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { longitude: lng, latitude: lat };
+}
+
+/**
+ * The browser's (or the web view's) geolocation in the SDK's shape; a browser has no key, no init
+ * and no address.
+ */
 export const browserLocationStandIn: AMapLocationBridge = {
   async setApiKey(): Promise<void> {},
   async init(): Promise<void> {},
@@ -149,7 +163,10 @@ export const browserLocationStandIn: AMapLocationBridge = {
         timeout: option.httpTimeOut,
         maximumAge: option.isLocationCacheEnable ? option.lastLocationLifeCycle : 0,
       });
-      return { latitude: coords.latitude, longitude: coords.longitude, errorCode: 0 };
+      const { longitude, latitude } = option.isOffset
+        ? offsetPosition(coords.longitude, coords.latitude)
+        : coords;
+      return { latitude, longitude, errorCode: 0 };
     } catch (error) {
       if (isPositionError(error)) return { errorCode: error.code, errorInfo: error.message };
       return { errorCode: browserLocationErrors.positionUnavailable, errorInfo: String(error) };

@@ -5,10 +5,16 @@ import { Platform } from './platform';
 const browserDocumentsPath = '/DOCUMENTS';
 const fileScheme = 'file://';
 
+/**
+ * The application documents directory on a phone: the app's own storage (Android's internal files
+ * directory, iOS's Documents), which no other app can read or replace.
+ */
+export const appDocumentsDirectory = Directory.Data;
+
 /** The application documents directory's path, without a final separator. */
 export async function documentsDirectoryPath(): Promise<string> {
   if (!Platform.isNative) return browserDocumentsPath;
-  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+  const { uri } = await Filesystem.getUri({ directory: appDocumentsDirectory, path: '' });
   const path = uri.startsWith(fileScheme) ? decodeURIComponent(uri.slice(fileScheme.length)) : uri;
   return trimEnd(path);
 }

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { Directory, Filesystem, type ProgressStatus } from '@capacitor/filesystem';
-import { documentsDirectoryPath } from './files';
+import { Filesystem, type ProgressStatus } from '@capacitor/filesystem';
+import { appDocumentsDirectory, documentsDirectoryPath } from './files';
 
 // The phone's own HTTP stack. The web view's origin (capacitor://localhost, https://localhost) is
 // not the shop service's, and the service answers no cross-origin checks, so a phone build sends
@@ -148,7 +148,7 @@ function bytesOfBase64(text: string): Uint8Array {
 
 async function removeQuietly(path: string): Promise<void> {
   try {
-    await Filesystem.deleteFile({ path, directory: Directory.Documents });
+    await Filesystem.deleteFile({ path, directory: appDocumentsDirectory });
   } catch {
     // not there (any more)
   }
@@ -188,7 +188,7 @@ export async function nativeDownload(
   const transfer = Filesystem.downloadFile({
     url,
     path: part,
-    directory: Directory.Documents,
+    directory: appDocumentsDirectory,
     recursive: true,
     progress: true,
     method: 'GET',
@@ -219,12 +219,12 @@ export async function nativeDownload(
   }
 
   try {
-    const { size } = await Filesystem.stat({ path: part, directory: Directory.Documents });
+    const { size } = await Filesystem.stat({ path: part, directory: appDocumentsDirectory });
     const head =
       size > 0
         ? await Filesystem.readFile({
             path: part,
-            directory: Directory.Documents,
+            directory: appDocumentsDirectory,
             offset: 0,
             length: HEAD_BYTES,
           })
@@ -237,8 +237,8 @@ export async function nativeDownload(
         await Filesystem.rename({
           from: part,
           to: target,
-          directory: Directory.Documents,
-          toDirectory: Directory.Documents,
+          directory: appDocumentsDirectory,
+          toDirectory: appDocumentsDirectory,
         });
       },
       discard: () => removeQuietly(part),

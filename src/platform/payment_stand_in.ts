@@ -50,7 +50,8 @@ export class PaymentStandIn {
   }
 }
 
-export const paymentStandIn = new PaymentStandIn();
+// Only the demo run uses it; a production build leaves it out.
+export const paymentStandIn = /* @__PURE__ */ new PaymentStandIn();
 
 /**
  * Tells the demo shop service that a simulated payment went through. Rejects unless the

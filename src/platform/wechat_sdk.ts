@@ -1,3 +1,4 @@
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { showCashier } from './payment_cashier';
 import { notifyDemoPayment, paymentStandIn, type PaymentOutcome } from './payment_stand_in';
 import { Platform } from './platform';
@@ -41,13 +42,100 @@ export const wechatErrCode = {
   cancelled: -2,
 } as const;
 
+/** The payment responses of one backend. */
+class PayResponses {
+  private readonly listeners = new Set<WechatPayListener>();
+
+  emit(response: WechatPayResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+
+  subscribe(listener: WechatPayListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+// The SDK takes an integer time stamp; anything else is refused before a payment starts.
+function checkTimeStamp(request: WechatPayRequest): void {
+  if (!Number.isSafeInteger(request.timeStamp)) throw new TypeError('timeStamp is not a whole number');
+}
+
+/** What the app uses of the WeChat plugin. */
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'sendPaymentRequest'>;
+
+// The plugin rejects a cancel with WeChat's own code on Android, with its message on iOS.
+function isCancel(error: unknown): boolean {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  return String(code) === String(wechatErrCode.cancelled) || /^user cancelled/i.test(String(message ?? ''));
+}
+
+/**
+ * The WeChat open SDK of a phone, through its Capacitor plugin, whose payment call settles with
+ * the payment's result. Each payment gives one response; a payment that a newer one replaced gives
+ * none (the plugin rejects it as superseded), so its late answer never reaches the newer one's
+ * listener. The SDK pays under the app id it was registered with.
+ */
+export function wechatPluginBridge(plugin: WechatPlugin): WechatBridge {
+  const responses = new PayResponses();
+  let latest: object | null = null;
+  return {
+    registerApp: ({ appId, universalLink }) => plugin.initialize({ appId, universalLink }),
+    async pay(request: WechatPayRequest): Promise<void> {
+      checkTimeStamp(request);
+      const payment = {};
+      latest = payment;
+      const answer = (response: WechatPayResponse): void => {
+        if (latest !== payment) return;
+        latest = null;
+        responses.emit(response);
+      };
+      const sent = (async () =>
+        plugin.sendPaymentRequest({
+          partnerId: request.partnerId,
+          prepayId: request.prepayId,
+          nonceStr: request.nonceStr,
+          timeStamp: String(request.timeStamp),
+          package: request.packageValue,
+          sign: request.sign,
+        }))();
+      sent.then(
+        () => answer({ errCode: wechatErrCode.success }),
+        (error: unknown) =>
+          answer({
+            errCode: isCancel(error) ? wechatErrCode.cancelled : wechatErrCode.failed,
+            errStr: error instanceof Error ? error.message : String(error),
+          }),
+      );
+    },
+    onPayResponse: (listener) => responses.subscribe(listener),
+  };
+}
+
+/** Outside a phone and the demo there is no WeChat: a payment fails at once. */
+function unavailableBridge(): WechatBridge {
+  const responses = new PayResponses();
+  return {
+    async registerApp(): Promise<void> {},
+    async pay(): Promise<void> {
+      // The answer comes after the pay call, as from WeChat.
+      void Promise.resolve().then(() =>
+        responses.emit({ errCode: wechatErrCode.failed, errStr: 'WeChat is not available here' }),
+      );
+    },
+    onPayResponse: (listener) => responses.subscribe(listener),
+  };
+}
+
 const cashierTitle = '微信支付（模拟收银台）';
 
-const listeners = new Set<WechatPayListener>();
-
-function emit(response: WechatPayResponse): void {
-  for (const listener of [...listeners]) listener(response);
-}
+const standInResponses = /* @__PURE__ */ new PayResponses();
+const emit = (response: WechatPayResponse): void => standInResponses.emit(response);
 
 async function settle(request: WechatPayRequest): Promise<void> {
   // The answer comes back from the payment app, never inside the pay call.
@@ -79,35 +167,33 @@ async function settle(request: WechatPayRequest): Promise<void> {
   }
 }
 
-/** A browser has no WeChat: registration is only recorded and a simulated cashier decides a payment. */
+/** The demo's WeChat: registration is only recorded and a simulated cashier decides a payment. */
 export const wechatStandIn: WechatBridge = {
   async registerApp(registration: WechatRegistration): Promise<void> {
     paymentStandIn.record('wechat', 'registerApp', { ...registration });
   },
   async pay(request: WechatPayRequest): Promise<void> {
     paymentStandIn.record('wechat', 'pay', { ...request });
-    // The SDK takes an integer time stamp; anything else is refused before a payment starts.
-    if (!Number.isSafeInteger(request.timeStamp)) throw new TypeError('timeStamp is not a whole number');
+    checkTimeStamp(request);
     void settle(request);
   },
-  onPayResponse(listener: WechatPayListener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  onPayResponse: (listener) => standInResponses.subscribe(listener),
 };
 
 let nativeBridge: WechatBridge | null = null;
+let unavailable: WechatBridge | null = null;
 
-/** Called by a phone build before the SDK is first used. */
+/** Puts another native bridge in place of the plugin's, before the SDK is first used. */
 export function registerWechatBridge(bridge: WechatBridge): void {
   nativeBridge = bridge;
 }
 
-// Chosen at each use, so a bridge registered at any time before a call serves it.
+// Chosen at each use, so a bridge registered at any time before a call serves it. The simulated
+// cashier and its demo notify call exist in the demo run only; a production build leaves them out.
 function backend(): WechatBridge {
-  return Platform.isNative && nativeBridge ? nativeBridge : wechatStandIn;
+  if (Platform.isNative) return (nativeBridge ??= wechatPluginBridge(CapacitorWechat));
+  if (import.meta.env.MODE !== 'production') return wechatStandIn;
+  return (unavailable ??= unavailableBridge());
 }
 
 export const wechatSdk: WechatBridge = {

@@ -261,29 +261,27 @@ class CookieJar {
 
 const HEAD_BYTES = 512;
 const WEB_PAGE_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\s*(?:;|$)/i;
+// An Android package is a ZIP archive: it begins with a local file header.
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04] as const;
 
 function mediaTypeOf(headers: unknown): string | null {
   const value = AxiosHeaders.from(headers as AxiosHeaders).getContentType();
   return typeof value === 'string' ? value : null;
 }
 
-// A web page in place of a package: its first non-blank character opens a tag.
-function startsLikeWebPage(head: Uint8Array): boolean {
-  const text = new TextDecoder()
-    .decode(head)
-    .replace(/^\uFEFF/, '')
-    .trimStart();
-  return text.startsWith('<');
+function startsAsZip(head: Uint8Array): boolean {
+  return ZIP_SIGNATURE.every((byte, i) => head[i] === byte);
 }
 
 /**
- * Why a downloaded answer is not the package: empty, or a web page (by its media type, or by its
- * first bytes where the phone's download reports no media type). None when it may be the package.
+ * Why a downloaded answer is not the package: empty, a web page by its media type, or anything
+ * that does not begin as an Android package does (an error page, a JSON answer). None when it
+ * may be the package; the installer checks the rest.
  */
 function notAPackage(bytes: number, mediaType: string | null, head: Uint8Array): string | null {
   if (bytes <= 0) return 'the answer is empty';
   if (mediaType !== null && WEB_PAGE_TYPE.test(mediaType)) return `the answer is a web page (${mediaType})`;
-  if (startsLikeWebPage(head)) return 'the answer is a web page';
+  if (!startsAsZip(head)) return 'the answer is not an Android package';
   return null;
 }
 

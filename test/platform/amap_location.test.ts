@@ -1,3 +1,4 @@
+import gcoord from 'gcoord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
@@ -73,10 +74,27 @@ describe('browser stand-in', () => {
     await expect(amapLocationClient.requestPermission()).resolves.toBe(granted);
   });
 
-  it('a fix gives the coordinates and asks the browser with the time-out and cache of the options', async () => {
+  // The browser's world position, as the SDK with isOffset gives it: in the offset datum inside
+  // mainland China (exactly as the conversion library moves it), unchanged outside.
+  const [shenzhenLng, shenzhenLat] = gcoord.transform([114.0579, 22.5431], gcoord.WGS84, gcoord.GCJ02);
+  it.each([
+    ['in Shenzhen is moved into the offset datum', true, 114.0579, 22.5431, shenzhenLng, shenzhenLat],
+    ['in Paris stays as it is', true, 2.3522, 48.8566, 2.3522, 48.8566],
+    ['without isOffset stays as it is', false, 114.0579, 22.5431, 114.0579, 22.5431],
+  ])('a fix %s', async (_name, isOffset, longitude, latitude, sentLng, sentLat) => {
+    fakeGeolocation({ position: { latitude, longitude } });
+    const fix = await amapLocationClient.startOnceLocation({ ...defaultShopListLocationOption, isOffset });
+    expect(fix).toEqual({ latitude: sentLat, longitude: sentLng, errorCode: 0 });
+  });
+
+  it('the Shenzhen shift is the several hundred metres of the offset datum', () => {
+    expect(shenzhenLng - 114.0579).toBeGreaterThan(0.003);
+    expect(shenzhenLat - 22.5431).toBeLessThan(-0.002);
+  });
+
+  it('a fix asks the browser with the time-out and cache of the options', async () => {
     const getCurrentPosition = fakeGeolocation({ position: { latitude: 22.54, longitude: 113.93 } });
-    const fix = await amapLocationClient.startOnceLocation(defaultShopListLocationOption);
-    expect(fix).toEqual({ latitude: 22.54, longitude: 113.93, errorCode: 0 });
+    await amapLocationClient.startOnceLocation(defaultShopListLocationOption);
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({
       enableHighAccuracy: false,
       timeout: 30000,
@@ -128,7 +146,12 @@ describe('native bridge', () => {
       setApiKey: vi.fn(async () => {}),
       init: vi.fn(async () => {}),
       requestPermission: vi.fn(async () => false),
-      startOnceLocation: vi.fn(async () => ({ errorCode: 0, latitude: 3, longitude: 4, address: '深圳' })),
+      startOnceLocation: vi.fn(async () => ({
+        errorCode: 0,
+        latitude: 22.5431,
+        longitude: 114.0579,
+        address: '深圳',
+      })),
       stop: vi.fn(async () => {}),
     };
   }
@@ -138,7 +161,11 @@ describe('native bridge', () => {
     const native = bridge();
     registerAMapBridge(native);
     await expect(amapLocationClient.requestPermission()).resolves.toBe(false);
-    await expect(amapLocationClient.startOnceLocation(defaultShopListLocationOption)).resolves.toMatchObject({
+    // The SDK's own fix is in the offset datum already: it is not moved again.
+    await expect(amapLocationClient.startOnceLocation(defaultShopListLocationOption)).resolves.toEqual({
+      errorCode: 0,
+      latitude: 22.5431,
+      longitude: 114.0579,
       address: '深圳',
     });
     expect(native.startOnceLocation).toHaveBeenCalledWith(defaultShopListLocationOption);

@@ -1,11 +1,11 @@
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/filesystem';
 import { vi } from 'vitest';
 
-// The file system plugin as a phone has it, in memory: files under the documents directory, and
-// native downloads that the test drives report by report.
+// The file system plugin as a phone has it, in memory: files under the documents directory (the
+// app's own files directory), and native downloads that the test drives report by report.
 
-export const DOCUMENTS_URI = 'file:///storage/emulated/0/Documents';
-export const DOCUMENTS_PATH = '/storage/emulated/0/Documents';
+export const DOCUMENTS_URI = 'file:///data/user/0/com.tansiro.shop/files';
+export const DOCUMENTS_PATH = '/data/user/0/com.tansiro.shop/files';
 
 export interface NativeDownloadRun {
   readonly options: DownloadFileOptions;

@@ -57,11 +57,12 @@ describe('documents directory', () => {
       'file:///var/mobile/Containers/Data/Application/A%20B/Documents',
       '/var/mobile/Containers/Data/Application/A B/Documents',
     ],
-  ])('on a phone is the path of the plugin address %s', async (uri, path) => {
+  ])("on a phone is the app's own storage, at the plugin address %s", async (uri, path) => {
     vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
     vi.mocked(Filesystem.getUri).mockResolvedValue({ uri });
     await expect(documentsDirectoryPath()).resolves.toBe(path);
-    expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: 'DOCUMENTS', path: '' });
+    // Android's internal files directory, iOS's Documents: never the shared Documents folder.
+    expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: 'DATA', path: '' });
   });
 });
 

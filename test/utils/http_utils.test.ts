@@ -11,7 +11,9 @@ vi.mock('../../src/platform/files', () => files);
 
 const SAVE_PATH = '/DOCUMENTS/tuvo.apk';
 const PACKAGE_URL = 'https://shop.tansiro.com/tuvo.apk';
-const PACKAGE = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
+// An Android package begins as a ZIP archive does.
+const ZIP_HEADER = [0x50, 0x4b, 0x03, 0x04];
+const PACKAGE = Buffer.from(Array.from({ length: 300_000 }, (_, i) => ZIP_HEADER[i] ?? i % 251));
 
 let server: LocalServer;
 let base: string;
@@ -44,6 +46,13 @@ function handle(entry: SeenRequest, res: ServerResponse): void {
     res
       .writeHead(200, { 'Content-Type': 'application/octet-stream' })
       .end('\n  <!DOCTYPE html><html></html>');
+  } else if (path === '/json') {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"r":"F","m":"文件不存在"}');
+  } else if (path === '/zip-start') {
+    // "PK" alone opens other things too; a package starts with the whole local file header.
+    res
+      .writeHead(200, { 'Content-Type': 'application/octet-stream' })
+      .end(Buffer.from('PK\u0005\u0006', 'latin1'));
   } else if (path === '/moved') {
     res.writeHead(302, { Location: '/pkg' }).end();
   } else if (path === '/hang') {
@@ -141,6 +150,8 @@ describe('download against a local server', () => {
     ['an empty answer', '/empty'],
     ['a web page', '/portal'],
     ['a web page under another media type', '/untyped-page'],
+    ['a JSON answer', '/json'],
+    ['an archive that is no package (an empty ZIP)', '/zip-start'],
   ])('%s is no package: ends with null and saves nothing', async (_name, path) => {
     await expect(new HttpUtils().download(`${base}${path}`, SAVE_PATH)).resolves.toBeNull();
     expect(files.writeFile).not.toHaveBeenCalled();

@@ -16,7 +16,8 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
 
 const URL = 'https://shop.tansiro.com/download/tuvo-1.0.3.apk';
 const SAVE_PATH = `${DOCUMENTS_PATH}/tuvo.apk`;
-const PACKAGE = new Uint8Array(Array.from({ length: 1000 }, (_, i) => (i < 2 ? [0x50, 0x4b][i] : i % 251)));
+const ZIP_HEADER = [0x50, 0x4b, 0x03, 0x04];
+const PACKAGE = new Uint8Array(Array.from({ length: 1000 }, (_, i) => ZIP_HEADER[i] ?? i % 251));
 const OLD_PACKAGE = new Uint8Array([0x50, 0x4b, 9, 9]);
 
 let lines: string[];
@@ -55,7 +56,7 @@ describe('download on a phone', () => {
     const reports: [number, number][] = [];
     const { done, run } = await started({ onReceiveProgress: (r, t) => reports.push([r, t]) });
     expect(axiosAdapter).not.toHaveBeenCalled();
-    expect(run.options).toMatchObject({ url: URL, directory: Directory.Documents, progress: true });
+    expect(run.options).toMatchObject({ url: URL, directory: Directory.Data, progress: true });
     expect(run.options.path).toMatch(/^tuvo\.apk\..+\.part$/);
 
     run.receive(PACKAGE.slice(0, 400), 1000);
@@ -71,6 +72,15 @@ describe('download on a phone', () => {
     ]);
     expect(fakeFilesystem.files.get('tuvo.apk')).toEqual(PACKAGE);
     expect(partFiles()).toEqual([]);
+    // The partial file and the package stay in the app's own storage throughout.
+    const { stat, readFile, deleteFile, rename } = fakeFilesystem.plugin;
+    const directories = [stat, readFile, deleteFile, rename].flatMap((fn) =>
+      fn.mock.calls.flatMap(([options]) => {
+        const { directory, toDirectory } = options as { directory?: string; toDirectory?: string };
+        return toDirectory === undefined ? [directory] : [directory, toDirectory];
+      }),
+    );
+    expect(new Set(directories)).toEqual(new Set([Directory.Data]));
     expect(lines).toContain('onReceiveProgress: 100 %');
     expect(lines).toContain('\n================== 响应数据 ==========================');
   });
@@ -87,6 +97,8 @@ describe('download on a phone', () => {
   it.each([
     ['an empty answer', new Uint8Array()],
     ['a web page', new TextEncoder().encode('\uFEFF <!doctype html><title>Wi-Fi 登录</title>')],
+    ['a JSON answer', new TextEncoder().encode('{"r":"F","m":"文件不存在"}')],
+    ['the first bytes of a package only', new Uint8Array(ZIP_HEADER.slice(0, 3))],
   ])('%s is no package: ends with null, removes it and keeps the file there before', async (_name, body) => {
     const { done, run } = await started();
     run.finish(body);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import gcoord from 'gcoord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
@@ -118,6 +119,29 @@ describe('ShopHomePage location and list call', () => {
     expect(screen.getByText('点击进入某某体验馆逛逛吧~')).toHaveStyle({ height: '40px' });
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.queryByText('权限不足')).toBeNull();
+  });
+
+  it.each([
+    ['in Shenzhen in the offset datum, as the conversion library moves it', 114.0579, 22.5431, true],
+    ['in Paris as it is', 2.3522, 48.8566, false],
+  ])('sends a browser position %s', async (_name, longitude, latitude, moved) => {
+    locate(true);
+    vi.mocked(amapLocationClient.startOnceLocation).mockRestore();
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback) =>
+          ok({ coords: { longitude, latitude }, timestamp: 0 } as unknown as GeolocationPosition),
+      },
+    });
+    const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+    expect(lng !== longitude && lat !== latitude).toBe(moved);
+    const { served } = await openShopList();
+    vi.unstubAllGlobals();
+    expect(queryOf(served.of(SHOPS)[0] as SentRequest).slice(0, 2)).toEqual([
+      ['longitude', String(lng)],
+      ['latitude', String(lat)],
+    ]);
   });
 
   it('refused: asks with empty coordinates and shows "权限不足" at the bottom for 4 seconds', async () => {

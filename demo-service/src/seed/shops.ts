@@ -2,7 +2,8 @@ import { PictureSize, type PictureBook } from '../pictures';
 import type { Coupon, HomeBanner, NewsItem, ShopBanner, ShopSeed } from '../model';
 
 // The three shops, the shop list's banners and the shop-front content: coupons, new-customer
-// offers, community news and the terms text.
+// offers, community news and the terms text. Shop positions are in the offset datum (GCJ-02) of
+// China's maps, the one the app sends, so the nearest shop to a sent position is the nearest.
 
 export const DEFAULT_SELLER_ID = 8;
 

@@ -20,5 +20,10 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
+        // WeChat comes back through the universal link; its plugin hears of it under this name.
+        NotificationCenter.default.post(
+            name: Notification.Name("capacitorContinueUserActivity"),
+            object: ["userActivity": userActivity]
+        )
     }
 }
