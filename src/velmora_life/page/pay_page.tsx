@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../common/base/base_state_widget';
 import { PageScaffold } from '../../common/base/page_scaffold';
+import { useTask } from '../../common/base/use_work';
 import { Config } from '../../global/config';
 import { showNativeToast } from '../../platform/native_toast';
 import { assetUrl } from '../../res/assets';
@@ -84,6 +85,7 @@ export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactEle
   // Its loading dialog is never shown: a payment runs without one.
   useBaseState();
   const [payType, setPayType] = useState(-1);
+  const payment = useTask();
 
   const onPayState = (success: boolean): void => {
     // A result that arrives after the page has gone changes nothing.
@@ -93,9 +95,11 @@ export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactEle
   };
 
   const pay = (): void => {
-    if (payType === -1) return;
-    if (payType !== 0) PyaUtil.weChatPay(orderid, onPayState);
-    else PyaUtil.alipay(orderid, onPayState);
+    // One payment at a time: a tap while the last one is being prepared or paid sends nothing.
+    if (payType === -1 || payment.isBusy()) return;
+    void payment.run(() =>
+      payType !== 0 ? PyaUtil.weChatPay(orderid, onPayState) : PyaUtil.alipay(orderid, onPayState),
+    );
   };
 
   const buildTopWidget = (): ReactElement => (
