@@ -57,11 +57,12 @@ async function fillLogin(page: Page): Promise<void> {
 }
 
 /**
- * A login or registration row: the screen shows the outcome's message as a toast (none when the
- * answer could not be read at all), and stays.
+ * A login or registration row: the screen shows the outcome's message as a toast (its own failure
+ * text when the answer could not be read at all), and stays.
  */
 function accountRow(
   endpoint: string,
+  unread: string,
   path: string,
   screen: string,
   way: string,
@@ -74,7 +75,7 @@ function accountRow(
     path,
     screen,
     way,
-    failure: "the outcome's message as a toast, none for an unreadable answer; the screen stays",
+    failure: `the outcome's message as a toast, "${unread}" for an unreadable answer; the screen stays`,
     phone: { loggedOut: true },
     open,
     act,
@@ -93,11 +94,11 @@ function accountRow(
         says: '{r: F, m: 服务繁忙，请稍后再试, errorCode: 7}',
       },
       { mode: 'drop', says: 'network error onNetworkError invoke' },
-      { mode: 'notJson', covers: ['rNumber', 'errorCodeText', 'jsonList', 'jsonText'] },
+      { mode: 'notJson', covers: ['rNumber', 'errorCodeText', 'jsonList', 'jsonText'], says: unread },
       // A success without a token is no login: its message, the whole answer, is shown as for a
-      // failure; an answer whose token does not read comes without a message.
+      // failure; an answer whose token does not read comes without a message of its own.
       { mode: 'omit:userid', says: '{r: T, m: ', messageHoldsSuccessText: true },
-      { mode: 'wrongKind:userid' },
+      { mode: 'wrongKind:userid', says: unread },
     ],
   };
 }
@@ -809,6 +810,7 @@ export const ROWS: readonly Row[] = [
   },
   accountRow(
     'LoginPageHttpWork',
+    '登录失败',
     '/Jk/Login/dologin/',
     'PasswordLoginPage',
     'a fresh Android start, logged out → account and password → 密码登录',
@@ -822,6 +824,7 @@ export const ROWS: readonly Row[] = [
   ),
   accountRow(
     'ReguserPageHttpWork',
+    '注册失败',
     '/Jk/Users/reguser/',
     'RegisterPage',
     'password login → 还没账号？快去注册 → account, password twice → 提交',
