@@ -564,7 +564,7 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Chongzhi/createczorder/',
     screen: 'VipPayPage',
     way: 'shop front → 会员充值 → 充值 on an offer',
-    failure: 'nothing: no payment sheet',
+    failure: 'no payment sheet; "充值订单提交失败，请稍后再试"',
     open: async (phone) => {
       await openShop(phone);
       await phone.page.getByText('会员充值').click();
@@ -572,7 +572,7 @@ export const ROWS: readonly Row[] = [
     },
     act: (phone) => phone.page.getByTestId('vip-offer').first().getByRole('button', { name: '充值' }).click(),
     failed: async (phone) => {
-      await phone.page.waitForTimeout(500);
+      await phone.page.locator('.native-toast', { hasText: '充值订单提交失败，请稍后再试' }).waitFor();
       expect(await phone.page.getByText('选择支付方式').count()).toBe(0);
     },
     works: async (phone) => {
