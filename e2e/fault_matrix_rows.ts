@@ -788,14 +788,16 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Tc/yylls/',
     screen: 'AppointmentTechnicianPage (booking form)',
     way: 'shop front → 预约理疗师 → name, contact, technician, date and remark → 立即预约',
-    failure: 'nothing: no "恭喜你！！预约成功", the form stays',
+    failure: '"预约失败，请稍后再试", no "恭喜你！！预约成功", the form stays',
     open: async (phone) => {
       await openBookingForm(phone);
       await fillBookingForm(phone.page);
     },
     act: (phone) => phone.page.getByRole('button', { name: '立即预约' }).click(),
     failed: async (phone) => {
-      await phone.page.waitForTimeout(500);
+      await phone.page
+        .locator('[data-toast-overlay] [role="status"]', { hasText: '预约失败，请稍后再试' })
+        .waitFor();
       expect(await top(phone.page).getByRole('heading', { name: '预约理疗师' }).isVisible()).toBe(true);
     },
     works: async (phone) => {
@@ -859,7 +861,7 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Shdz/editaddress/',
     screen: 'CreateEditAddressPage',
     way: 'member tab → 收货地址 → 新增地址 → the fields and a region → 提交',
-    failure: 'nothing saved is shown: the editor stays',
+    failure: '"地址保存失败，请稍后再试": the editor stays with its entries',
     open: async (phone) => {
       await openAddresses(phone);
       await addressRow(phone.page, '李大伟').waitFor();
@@ -878,8 +880,9 @@ export const ROWS: readonly Row[] = [
     },
     act: (phone) => top(phone.page).getByRole('button', { name: '提交' }).click(),
     failed: async (phone) => {
-      await phone.page.waitForTimeout(500);
+      await phone.page.locator('.native-toast', { hasText: '地址保存失败，请稍后再试' }).waitFor();
       expect(await top(phone.page).getByRole('heading', { name: '新增地址' }).isVisible()).toBe(true);
+      expect(await top(phone.page).getByRole('textbox', { name: '联系人' }).inputValue()).toBe('王小明');
     },
     works: async (phone) => {
       await addressRow(phone.page, '王小明').waitFor();
