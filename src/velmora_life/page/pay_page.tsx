@@ -21,8 +21,13 @@ export interface PayPageProps {
   title: string;
   /** The created order's number. */
   orderid: string;
-  /** The checkout record; only its amount is shown. */
+  /** The checkout record; its amount is shown when the creation answer carries none. */
   confirmData: OrderInfoConfirmData | null;
+  /**
+   * The created order's amount ("paymoney" of the creation answer), shown before the checkout's:
+   * the cart may have changed since the checkout was read, and this is what the order costs.
+   */
+  paymoney?: unknown;
 }
 
 const ACCENT = 0xffee4664;
@@ -80,7 +85,7 @@ const payButtonStyle: CSSProperties = {
 };
 
 /** The screen after an order was created: the amount due and the choice of Alipay or WeChat. */
-export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactElement {
+export function PayPage({ title, orderid, confirmData, paymoney }: PayPageProps): ReactElement {
   const context = useBuildContext();
   // Its loading dialog is never shown: a payment runs without one.
   useBaseState();
@@ -113,7 +118,7 @@ export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactEle
     <div style={titleRowStyle}>
       <span>应付金额</span>
       <span style={{ color: argb(ACCENT) }} data-testid="pay-amount">
-        ￥{anyText(confirmData?.amount)}
+        ￥{anyText(paymoney) || anyText(confirmData?.amount)}
       </span>
     </div>
   );

@@ -55,6 +55,20 @@ describe('PayPage', () => {
     expect(methodRow('微信支付')).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it.each<[string, unknown, string]>([
+    ['a text', '86.70', '￥86.70'],
+    ['a number', 186.8, '￥186.8'],
+    // An answer without it leaves the checkout's amount.
+    ['absent', undefined, '￥57.80'],
+    ['empty', '', '￥57.80'],
+  ])("shows the amount of the created order before the checkout's: %s", (_name, paymoney, shown) => {
+    act(() => void rootNavigator.push(<p>goods detail</p>));
+    openScreen(
+      <PayPage title="确定订单" orderid={ORDER} confirmData={confirmData('"57.80"')} paymoney={paymoney} />,
+    );
+    expect(screen.getByTestId('pay-amount').textContent).toBe(shown);
+  });
+
   it('shows a number amount in its text form', () => {
     openPay('57.8');
     expect(screen.getByTestId('pay-amount').textContent).toBe('￥57.8');
