@@ -103,7 +103,8 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   const goodsOpened = useRef(false);
   const shown = useRouteShown();
   useEffect(() => {
-    if (!shown || !goodsOpened.current) return;
+    // Shown while the detail slides in over it is no return yet.
+    if (!shown || !goodsOpened.current || context.route?.isCurrent === false) return;
     goodsOpened.current = false;
     void confirm.start(OrderConfirmHttpWork.params(sellerid));
     // Only a return to the screen reloads it.
