@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2e } from './harness';
-import { openMemberTab, openShop, openShopList, topRoute } from './shop_steps';
+import { checkoutFromCart, onFreshPhone, openMemberTab, openShop, topRoute } from './shop_steps';
 
 // What the shopper is shown to pay is what the order costs, also when the cart changed under the
 // checkout; and long texts of the service stay inside their rows.
@@ -20,15 +20,6 @@ async function lastOrder(): Promise<Order> {
   const order = orders.at(-1);
   if (!order) throw new Error('no order was created');
   return order;
-}
-
-/** The member tab's 我的购物车, then 结算: the checkout of the cart's selected lines. */
-async function checkoutFromCart(page: Page): Promise<void> {
-  await openMemberTab(page);
-  await page.getByText('我的购物车').click();
-  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
-  await page.getByRole('button', { name: /^结算/ }).click();
-  await topRoute(page).getByText('收件人:张小美').waitFor();
 }
 
 async function back(page: Page): Promise<void> {
@@ -53,9 +44,7 @@ async function box(locator: Locator): Promise<{ x: number; width: number; right:
 
 describe('the amount on the pay page is what the order costs', () => {
   it('after buying once more from a goods line of the checkout, the checkout and the pay page show the new total', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo);
-    try {
+    await onFreshPhone(e2e.browser, e2e.demo, async (page) => {
       await openShop(page);
       await checkoutFromCart(page);
       await topRoute(page).getByRole('button', { name: '提交订单(57.80元)' }).waitFor();
@@ -70,21 +59,16 @@ describe('the amount on the pay page is what the order costs', () => {
       await topRoute(page).getByRole('button', { name: '提交订单(86.70元)' }).waitFor();
       expect(await submitAndPayAmount(page)).toBe('￥86.70');
       expect((await lastOrder()).finalCents).toBe(8670);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('with a line selected in a second tab meanwhile, the pay page shows the created order’s amount', async () => {
-    await e2e.demo.reset();
-    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo);
-    try {
+    await onFreshPhone(e2e.browser, e2e.demo, async (page) => {
       await openShop(page);
       await checkoutFromCart(page);
       await topRoute(page).getByRole('button', { name: '提交订单(57.80元)' }).waitFor();
       // The second tab selects the other shop's line.
-      const other = await context.newPage();
+      const other = await page.context().newPage();
       await other.goto('/');
       await other.getByRole('heading', { name: 'Tansiro' }).waitFor();
       await openShop(other);
@@ -98,19 +82,14 @@ describe('the amount on the pay page is what the order costs', () => {
       const { finalCents } = await lastOrder();
       expect(finalCents).not.toBe(5780);
       expect(shown).toBe(`￥${(finalCents / 100).toFixed(2)}`);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('long texts of the service keep the layout', () => {
   it('a long unbroken service number leaves "客服电话" its width and stays on the screen', async () => {
-    await e2e.demo.reset();
-    await e2e.demo.set('/Jk/My/index/', 'phoneNumber', '4008006688'.repeat(12), 'always');
-    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo);
-    try {
+    await onFreshPhone(e2e.browser, e2e.demo, async (page) => {
+      await e2e.demo.set('/Jk/My/index/', 'phoneNumber', '4008006688'.repeat(12), 'always');
       await openShop(page);
       await openMemberTab(page);
       const number = page.getByText('4008006688'.repeat(12));
@@ -123,23 +102,15 @@ describe('long texts of the service keep the layout', () => {
       expect(shown.right).toBeLessThanOrEqual(VIEWPORT_WIDTH);
       // Cut with an ellipsis: the text is wider than the room it is given.
       expect(await number.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a long receiver name on the checkout is cut inside its row, the mobile number beside it whole', async () => {
-    await e2e.demo.reset();
     const name = 'Z'.repeat(120);
-    await e2e.demo.set('/Jk/Orders/index/', 'addrlist[0].shr_name', name, 'always');
-    const { context, page, errors } = await openShopList(e2e.browser, e2e.demo);
-    try {
+    await onFreshPhone(e2e.browser, e2e.demo, async (page) => {
+      await e2e.demo.set('/Jk/Orders/index/', 'addrlist[0].shr_name', name, 'always');
       await openShop(page);
-      await openMemberTab(page);
-      await page.getByText('我的购物车').click();
-      await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
-      await page.getByRole('button', { name: /^结算/ }).click();
+      await checkoutFromCart(page);
       const receiver = topRoute(page).getByText(`收件人:${name}`);
       await receiver.waitFor();
       const mobile = await box(topRoute(page).getByTestId('address-row').getByText('13800138000'));
@@ -147,9 +118,6 @@ describe('long texts of the service keep the layout', () => {
       expect(shown.right).toBeLessThanOrEqual(mobile.x);
       expect(mobile.right).toBeLessThanOrEqual(VIEWPORT_WIDTH);
       expect(await receiver.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_PASSWORD, newPhoneContext, setupE2e, watchedPage } from './harness';
 import { fillBookingForm } from './fault_matrix_rows';
-import { openMemberTab, openShop, openShopList, topRoute } from './shop_steps';
+import { checkoutFromCart, onFreshPhone, openMemberTab, openShop, topRoute } from './shop_steps';
 
 // Forms that refuse blank and oversized texts with a word and say when a save failed, logins that
 // need a real user id, and one payment per tap.
@@ -33,16 +33,18 @@ function overlayToast(page: Page, text: string) {
   return page.locator('[data-toast-overlay] [role="status"]', { hasText: text });
 }
 
-/** A logged-in phone at the shop list, on a fresh seed; the body must raise no page error. */
-async function onPhone(body: (page: Page) => Promise<void>): Promise<void> {
-  await e2e.demo.reset();
-  const { context, page, errors } = await openShopList(e2e.browser, e2e.demo, { permission: 'deny' });
-  try {
-    await body(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+const onPhone = (body: (page: Page) => Promise<void>) => onFreshPhone(e2e.browser, e2e.demo, body);
+
+/**
+ * Three taps on a pay button while the service takes its time to prepare the payment; answers
+ * the request log's position before them.
+ */
+async function tapThrice(page: Page, name: string): Promise<number> {
+  await e2e.demo.scenario(ALIPAY, 'delay:600');
+  const since = await lastSeq();
+  const pay = page.getByRole('button', { name });
+  for (let i = 0; i < 3; i++) await pay.click();
+  return since;
 }
 
 /** Member tab → 收货地址 → 新增地址, every field filled and a region picked. */
@@ -162,13 +164,7 @@ describe('one payment per tap', () => {
       await charge(page).click();
       await page.getByText('选择支付方式').waitFor();
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'success' }));
-      // The service takes its time to prepare the payment.
-      await e2e.demo.scenario(ALIPAY, 'delay:600');
-      const since = await lastSeq();
-      const pay = page.getByRole('button', { name: '立刻支付' });
-      await pay.click();
-      await pay.click();
-      await pay.click();
+      const since = await tapThrice(page, '立刻支付');
       await nativeToast(page, '充值成功').waitFor();
       await page.waitForTimeout(1200);
       expect(await callsSince(since, { prefix: ALIPAY })).toBe(1);
@@ -179,10 +175,7 @@ describe('one payment per tap', () => {
   it('"立即支付" tapped three times on the pay page pays once', async () => {
     await onPhone(async (page) => {
       await openShop(page);
-      await openMemberTab(page);
-      await page.getByText('我的购物车').click();
-      await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
-      await page.getByRole('button', { name: /^结算/ }).click();
+      await checkoutFromCart(page);
       await topRoute(page)
         .getByRole('button', { name: /^提交订单/ })
         .click();
@@ -190,17 +183,12 @@ describe('one payment per tap', () => {
       await page.getByText('支付宝支付').click();
       // Not paid: the pay page stays, and a payment in flight is what the later taps meet.
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'cancel' }));
-      await e2e.demo.scenario(ALIPAY, 'delay:600');
-      const since = await lastSeq();
-      const pay = page.getByRole('button', { name: '立即支付' });
-      await pay.click();
-      await pay.click();
-      await pay.click();
+      const since = await tapThrice(page, '立即支付');
       await page.waitForTimeout(1500);
       expect(await callsSince(since, { prefix: ALIPAY })).toBe(1);
       // Once it is over, the same order can be paid again.
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'success' }));
-      await pay.click();
+      await page.getByRole('button', { name: '立即支付' }).click();
       await page.getByTestId('shop-rows').waitFor();
       expect(await callsSince(since, { prefix: ALIPAY })).toBe(2);
     });
