@@ -57,11 +57,12 @@ async function fillLogin(page: Page): Promise<void> {
 }
 
 /**
- * A login or registration row: the screen shows the outcome's message as a toast (none when the
- * answer could not be read at all), and stays.
+ * A login or registration row: the screen shows the outcome's message as a toast (its own failure
+ * text when the answer could not be read at all), and stays.
  */
 function accountRow(
   endpoint: string,
+  unread: string,
   path: string,
   screen: string,
   way: string,
@@ -74,7 +75,7 @@ function accountRow(
     path,
     screen,
     way,
-    failure: "the outcome's message as a toast, none for an unreadable answer; the screen stays",
+    failure: `the outcome's message as a toast, "${unread}" for an unreadable answer; the screen stays`,
     phone: { loggedOut: true },
     open,
     act,
@@ -93,11 +94,11 @@ function accountRow(
         says: '{r: F, m: 服务繁忙，请稍后再试, errorCode: 7}',
       },
       { mode: 'drop', says: 'network error onNetworkError invoke' },
-      { mode: 'notJson', covers: ['rNumber', 'errorCodeText', 'jsonList', 'jsonText'] },
+      { mode: 'notJson', covers: ['rNumber', 'errorCodeText', 'jsonList', 'jsonText'], says: unread },
       // A success without a token is no login: its message, the whole answer, is shown as for a
-      // failure; an answer whose token does not read comes without a message.
+      // failure; an answer whose token does not read comes without a message of its own.
       { mode: 'omit:userid', says: '{r: T, m: ', messageHoldsSuccessText: true },
-      { mode: 'wrongKind:userid' },
+      { mode: 'wrongKind:userid', says: unread },
     ],
   };
 }
@@ -563,7 +564,7 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Chongzhi/createczorder/',
     screen: 'VipPayPage',
     way: 'shop front → 会员充值 → 充值 on an offer',
-    failure: 'nothing: no payment sheet',
+    failure: 'no payment sheet; "充值订单提交失败，请稍后再试"',
     open: async (phone) => {
       await openShop(phone);
       await phone.page.getByText('会员充值').click();
@@ -571,7 +572,7 @@ export const ROWS: readonly Row[] = [
     },
     act: (phone) => phone.page.getByTestId('vip-offer').first().getByRole('button', { name: '充值' }).click(),
     failed: async (phone) => {
-      await phone.page.waitForTimeout(500);
+      await phone.page.locator('.native-toast', { hasText: '充值订单提交失败，请稍后再试' }).waitFor();
       expect(await phone.page.getByText('选择支付方式').count()).toBe(0);
     },
     works: async (phone) => {
@@ -787,14 +788,16 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Tc/yylls/',
     screen: 'AppointmentTechnicianPage (booking form)',
     way: 'shop front → 预约理疗师 → name, contact, technician, date and remark → 立即预约',
-    failure: 'nothing: no "恭喜你！！预约成功", the form stays',
+    failure: '"预约失败，请稍后再试", no "恭喜你！！预约成功", the form stays',
     open: async (phone) => {
       await openBookingForm(phone);
       await fillBookingForm(phone.page);
     },
     act: (phone) => phone.page.getByRole('button', { name: '立即预约' }).click(),
     failed: async (phone) => {
-      await phone.page.waitForTimeout(500);
+      await phone.page
+        .locator('[data-toast-overlay] [role="status"]', { hasText: '预约失败，请稍后再试' })
+        .waitFor();
       expect(await top(phone.page).getByRole('heading', { name: '预约理疗师' }).isVisible()).toBe(true);
     },
     works: async (phone) => {
@@ -809,6 +812,7 @@ export const ROWS: readonly Row[] = [
   },
   accountRow(
     'LoginPageHttpWork',
+    '登录失败',
     '/Jk/Login/dologin/',
     'PasswordLoginPage',
     'a fresh Android start, logged out → account and password → 密码登录',
@@ -822,6 +826,7 @@ export const ROWS: readonly Row[] = [
   ),
   accountRow(
     'ReguserPageHttpWork',
+    '注册失败',
     '/Jk/Users/reguser/',
     'RegisterPage',
     'password login → 还没账号？快去注册 → account, password twice → 提交',
@@ -856,7 +861,7 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Shdz/editaddress/',
     screen: 'CreateEditAddressPage',
     way: 'member tab → 收货地址 → 新增地址 → the fields and a region → 提交',
-    failure: 'nothing saved is shown: the editor stays',
+    failure: '"地址保存失败，请稍后再试": the editor stays with its entries',
     open: async (phone) => {
       await openAddresses(phone);
       await addressRow(phone.page, '李大伟').waitFor();
@@ -875,8 +880,9 @@ export const ROWS: readonly Row[] = [
     },
     act: (phone) => top(phone.page).getByRole('button', { name: '提交' }).click(),
     failed: async (phone) => {
-      await phone.page.waitForTimeout(500);
+      await phone.page.locator('.native-toast', { hasText: '地址保存失败，请稍后再试' }).waitFor();
       expect(await top(phone.page).getByRole('heading', { name: '新增地址' }).isVisible()).toBe(true);
+      expect(await top(phone.page).getByRole('textbox', { name: '联系人' }).inputValue()).toBe('王小明');
     },
     works: async (phone) => {
       await addressRow(phone.page, '王小明').waitFor();

@@ -42,6 +42,34 @@ export async function openShopList(
   return { context, page, errors, since };
 }
 
+/**
+ * A logged-in phone at the shop list on a fresh seed: runs `body` on it, which must raise no page
+ * error, and closes it.
+ */
+export async function onFreshPhone(
+  browser: Parameters<typeof newPhoneContext>[0],
+  demo: E2eDemo,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  await demo.reset();
+  const { context, page, errors } = await openShopList(browser, demo, { permission: 'deny' });
+  try {
+    await body(page);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+/** From a shop's tab shell: the member tab's 我的购物车, then 结算, the checkout shown. */
+export async function checkoutFromCart(page: Page): Promise<void> {
+  await openMemberTab(page);
+  await page.getByText('我的购物车').click();
+  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
+  await page.getByRole('button', { name: /^结算/ }).click();
+  await topRoute(page).getByText('收件人:').waitFor();
+}
+
 /** The requests of one path since `since`, waiting until at least `count` have come. */
 export async function requestsOf(
   demo: E2eDemo,

@@ -7,6 +7,14 @@ function gap(width: number, height: number): ReactElement {
   return <div aria-hidden="true" style={style} />;
 }
 
+/** A text on one line, cut with an ellipsis where its row ends; it may shrink to make room. */
+export const oneLineText: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 export const Gaps = {
   hGap5: gap(5, 0),
   hGap8: gap(8, 0),

@@ -124,17 +124,19 @@ async function payByWeChat(orderNo: string, report: PayCallback): Promise<void> 
 export class PyaUtil {
   /**
    * Asks the service for the order string and hands it to Alipay. The callback is not called
-   * when the service's request fails or the SDK gives no result.
+   * when the service's request fails or the SDK gives no result. Settles, never with an error,
+   * once the payment is over: Alipay has answered, or the service's request failed.
    */
-  static alipay(orderId: string, callBack?: PayCallback | null): void {
-    void payByAlipay(orderId, once(callBack)).catch(() => undefined);
+  static alipay(orderId: string, callBack?: PayCallback | null): Promise<void> {
+    return payByAlipay(orderId, once(callBack)).catch(() => undefined);
   }
 
   /**
    * Asks the service for the payment arguments and hands them to WeChat; the result arrives as the
    * SDK's payment response. The callback is not called when the service's request fails.
+   * Settles, never with an error, once the payment is in WeChat's hands or could not get there.
    */
-  static weChatPay(orderId: string, callBack?: PayCallback | null): void {
-    void payByWeChat(orderId, once(callBack)).catch(() => undefined);
+  static weChatPay(orderId: string, callBack?: PayCallback | null): Promise<void> {
+    return payByWeChat(orderId, once(callBack)).catch(() => undefined);
   }
 }

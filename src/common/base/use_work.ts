@@ -48,20 +48,86 @@ export interface WorkState<D> {
   work(): SimpleWork<D> | null;
 }
 
+/** Steps of one kind that a screen runs (a payment handed to its app), counted as useWork counts its starts. */
+export interface TaskState {
+  /** A step is in flight: a tap that would start another sends nothing while it is. */
+  readonly busy: boolean;
+  /** Whether a step is in flight right now (not as of the last render). */
+  isBusy(): boolean;
+  /** Whether the screen is still open: after an awaited step, act only while it is. */
+  isOpen(): boolean;
+  /** Runs one step; the screen counts as busy with it until it settles. */
+  run<T>(task: () => Promise<T>): Promise<T>;
+}
+
+// What is in flight on one screen, and whether the screen is still open.
+class BusyHolder {
+  private inFlight = 0;
+  protected open = false;
+
+  constructor(protected readonly changed: () => void) {}
+
+  readonly isBusy = (): boolean => this.inFlight > 0;
+
+  readonly isOpen = (): boolean => this.open;
+
+  /** Whether a step beginning or ending redraws nothing by itself. */
+  protected quiet(): boolean {
+    return false;
+  }
+
+  protected enter(): void {
+    const wasBusy = this.isBusy();
+    this.inFlight += 1;
+    if (!wasBusy && this.open && !this.quiet()) this.changed();
+  }
+
+  protected leave(): void {
+    this.inFlight -= 1;
+  }
+
+  protected redrawIfIdle(): void {
+    if (!this.isBusy() && this.open && !this.quiet()) this.changed();
+  }
+
+  readonly run = async <T>(task: () => Promise<T>): Promise<T> => {
+    this.enter();
+    try {
+      return await task();
+    } finally {
+      this.leave();
+      this.redrawIfIdle();
+    }
+  };
+
+  /** The mount effect; answers its cleanup. */
+  mount(): () => void {
+    this.open = true;
+    return () => {
+      this.open = false;
+    };
+  }
+}
+
 // The state object's part of it: made once per screen; the options are read fresh at each use.
-class WorkHolder<D> {
+class WorkHolder<D> extends BusyHolder {
   private record: D | null = null;
   private kept: SimpleWork<D> | null = null;
   // Objects with starts in flight, each with how many: a kept object may have several queued.
   private readonly running = new Map<SimpleWork<D>, number>();
-  private open = false;
 
   constructor(
     private readonly create: () => SimpleWork<D>,
     private latest: UseWorkOptions<D>,
     private readonly show: (record: D | null) => void,
-    private readonly changed: () => void,
-  ) {}
+    changed: () => void,
+  ) {
+    super(changed);
+  }
+
+  protected override quiet(): boolean {
+    return this.latest.quiet === true;
+  }
 
   /** Takes the options of the latest render. */
   readonly setOptions = (options: UseWorkOptions<D>): void => {
@@ -72,10 +138,6 @@ class WorkHolder<D> {
 
   readonly work = (): SimpleWork<D> | null => this.kept;
 
-  readonly isBusy = (): boolean => this.running.size > 0;
-
-  readonly isOpen = (): boolean => this.open;
-
   readonly start = async (params: ParamMap | null = null): Promise<SimpleWorkData<D>> => {
     let work: SimpleWork<D>;
     if (this.latest.keep) {
@@ -84,14 +146,14 @@ class WorkHolder<D> {
     } else {
       work = this.create();
     }
-    const wasBusy = this.isBusy();
     this.running.set(work, (this.running.get(work) ?? 0) + 1);
-    if (!wasBusy && this.open && !this.latest.quiet) this.changed();
+    this.enter();
     // A copy per start: a map the caller keeps and edits later never changes what was sent.
     const outcome = await (params === null ? work.start() : work.start({ params: { ...params } }));
     const left = (this.running.get(work) ?? 1) - 1;
     if (left > 0) this.running.set(work, left);
     else this.running.delete(work);
+    this.leave();
     const record = outcome.result;
     if (this.open && outcome.success && record !== null) {
       this.latest.onRecord?.(record, outcome);
@@ -101,17 +163,16 @@ class WorkHolder<D> {
       this.record = null;
       this.show(null);
     }
-    if (!this.isBusy() && this.open && !this.latest.quiet) this.changed();
+    this.redrawIfIdle();
     return outcome;
   };
 
-  /** The mount effect; answers its cleanup. */
-  mount(): () => void {
-    this.open = true;
+  override mount(): () => void {
+    const close = super.mount();
     const options = this.latest;
     if (options.startOnMount) void this.start(options.params ?? null);
     return () => {
-      this.open = false;
+      close();
       if (this.latest.cancelOnDispose) for (const work of this.running.keys()) work.cancel();
     };
   }
@@ -134,4 +195,12 @@ export function useWork<D>(create: () => SimpleWork<D>, options: UseWorkOptions<
     redraw: bump,
     work: holder.work,
   };
+}
+
+/** The busy state of a screen's own steps that are no service call of its (paying an order). */
+export function useTask(): TaskState {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [holder] = useState(() => new BusyHolder(bump));
+  useEffect(() => holder.mount(), [holder]);
+  return { busy: holder.isBusy(), isBusy: holder.isBusy, isOpen: holder.isOpen, run: holder.run };
 }

@@ -14,9 +14,11 @@ export type AccountRequest = (params: ParamMap) => Promise<string | null>;
 /**
  * Sends one login or registration and answers the user token as decimal text, or null when it
  * failed (the toast has told why). Nothing is sent while the previous request is in flight; an
- * answer without a readable "userid" is a failure, since storing it would log in without a token.
+ * answer without a readable "userid" is a failure, since storing it would log in without a token,
+ * and so is a "userid" of 0 or below, the id the service gives nobody (0 is the logged-out user).
+ * `failed` is the toast of a failure that comes without a message of the service.
  */
-export function useAccountRequest(create: () => SimpleWork<LoginPageData>): AccountRequest {
+export function useAccountRequest(create: () => SimpleWork<LoginPageData>, failed: string): AccountRequest {
   const context = useBuildContext();
   const base = useBaseState();
   const work = useWork(create);
@@ -27,10 +29,10 @@ export function useAccountRequest(create: () => SimpleWork<LoginPageData>): Acco
     base.hideLoading(context);
     if (!work.isOpen()) return null;
     const userid = outcome.success ? outcome.result?.userid : null;
-    if (userid === null || userid === undefined) {
+    if (userid === null || userid === undefined || userid <= 0) {
       // No token is no login: the message is shown as for a failure. An answer that could not be
-      // read at all comes without a message.
-      if (outcome.message) void showNativeToast(outcome.message);
+      // read at all comes without one.
+      void showNativeToast(outcome.message || failed);
       return null;
     }
     return String(userid);

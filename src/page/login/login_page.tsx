@@ -30,7 +30,7 @@ export function PasswordLoginPage(): ReactElement {
   const { phone, password, enabled } = useLoginFields();
   const phoneFocus = useFocusNode();
   const passwordFocus = useFocusNode();
-  const request = useAccountRequest(() => new LoginPageHttpWork());
+  const request = useAccountRequest(() => new LoginPageHttpWork(), '登录失败');
 
   const login = async (): Promise<void> => {
     if (!checkPhone(phone.text)) return;

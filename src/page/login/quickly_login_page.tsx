@@ -26,7 +26,7 @@ export function QuicklyLoginPage(): ReactElement {
   const context = useBuildContext();
   const { phone, password, enabled } = useLoginFields();
   const passwordFocus = useFocusNode();
-  const request = useAccountRequest(() => new LoginPageHttpWork());
+  const request = useAccountRequest(() => new LoginPageHttpWork(), '登录失败');
 
   const login = async (): Promise<void> => {
     if (!checkPhone(phone.text)) return;

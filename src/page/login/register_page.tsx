@@ -39,7 +39,7 @@ export function RegisterPage(): ReactElement {
   const enabled = useFieldsEnabled([phone, password, confirmation], () =>
     registerEnabled(phone.text, password.text, confirmation.text),
   );
-  const request = useAccountRequest(() => new ReguserPageHttpWork());
+  const request = useAccountRequest(() => new ReguserPageHttpWork(), '注册失败');
 
   const register = async (): Promise<void> => {
     if (!checkPhone(phone.text)) return;

@@ -6,6 +6,7 @@ import { showActionSheet, showDatePickerSheet } from '../../common/widget/sheet_
 import { argb } from '../../res/colors';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { LazyCarousel } from '../../ui/lazy_carousel';
+import { isBlank, isOverCap, SHORT_CAP, LONG_CAP } from '../../utils/form_text';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
 import { popRoute, useBuildContext } from '../../utils/navigator';
@@ -80,6 +81,32 @@ function dateFieldText(moment: Date): string {
   );
 }
 
+export interface BookingEntries {
+  name: string;
+  mobile: string;
+  date: string;
+  remark: string;
+  technician: Jslist | null;
+}
+
+/**
+ * The toast that stops a booking, or null when it may be sent: the first entry missing (blanks are
+ * none), then the first text longer than the service takes.
+ */
+export function bookingRefusal({ name, mobile, date, remark, technician }: BookingEntries): string | null {
+  const checks: [boolean, string][] = [
+    [isBlank(name), '请输入姓名'],
+    [isBlank(mobile), '请输入联系方式'],
+    [date === '', '请输入预约日期'],
+    [isBlank(remark), '请输入到店日期'],
+    [technician === null || !technician.jsName, '请选择你预约的技师'],
+    [isOverCap(name, SHORT_CAP), `姓名不能超过${SHORT_CAP}个字`],
+    [isOverCap(mobile, SHORT_CAP), `联系方式不能超过${SHORT_CAP}个字`],
+    [isOverCap(remark, LONG_CAP), `备注不能超过${LONG_CAP}个字`],
+  ];
+  return checks.find(([fails]) => fails)?.[1] ?? null;
+}
+
 /** The unpaid booking: name, telephone, technician, date and remark, recorded by the shop. */
 export function AppointmentTechnicianPage({
   title,
@@ -133,22 +160,20 @@ export function AppointmentTechnicianPage({
     const outcome = await booking.start(
       SaveJishiHttpWork.params(sellerid, chosen.jsId, name, mobile, date, remark),
     );
-    if (!outcome.success || !booking.isOpen()) return;
+    if (!booking.isOpen()) return;
+    if (!outcome.success) {
+      // The entries stay for another try.
+      Toast.show('预约失败，请稍后再试', context);
+      return;
+    }
     Toast.show('恭喜你！！预约成功', context);
     popRoute(context);
   };
 
   const onBook = (): void => {
-    const checks: [boolean, string][] = [
-      [name === '', '请输入姓名'],
-      [mobile === '', '请输入联系方式'],
-      [date === '', '请输入预约日期'],
-      [remark === '', '请输入到店日期'],
-      [technician === null || !technician.jsName, '请选择你预约的技师'],
-    ];
-    const failed = checks.find(([fails]) => fails);
-    if (failed) {
-      Toast.show(failed[1], context);
+    const failed = bookingRefusal({ name, mobile, date, remark, technician });
+    if (failed !== null) {
+      Toast.show(failed, context);
       return;
     }
     // One booking per tap that lands: nothing more while the last one is on its way.

@@ -13,7 +13,7 @@ import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
 import { Icon } from '../../res/custom_icon';
 import { MATERIAL_ICON_FONT, customIcon, type IconData } from '../../res/icon_data';
-import { Gaps } from '../../res/styles';
+import { Gaps, oneLineText } from '../../res/styles';
 import { ChangeAppBar } from '../../ui/change_appbar';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { offeredUpdate, showUpdateDialog } from '../../ui/update_check';
@@ -110,7 +110,7 @@ function EntryRow({
     <div role="button" style={rowStyle} onClick={onTap}>
       <Icon icon={icon} size={22} color={ICON_BLUE} />
       {Gaps.hGap10}
-      <span style={{ flex: 1, minWidth: 0 }}>{title}</span>
+      <span style={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>{title}</span>
       {trailing}
     </div>
   );
@@ -299,7 +299,9 @@ export function MemberPage({ title, sellerid }: MemberPageProps): ReactElement {
         title="客服电话"
         trailing={
           <>
-            <span style={{ color: argb(0xff999999), fontSize: 14 }}>{record?.phoneNumber ?? ''}</span>
+            <span style={{ ...oneLineText, color: argb(0xff999999), fontSize: 14 }}>
+              {record?.phoneNumber ?? ''}
+            </span>
             {Gaps.hGap5}
             {rightArrow}
           </>

@@ -1,12 +1,13 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { showNativeToast } from '../../platform/native_toast';
 import { assetUrl } from '../../res/assets';
 import { argb } from '../../res/colors';
+import { oneLineText } from '../../res/styles';
 import { anyText } from '../../utils/any_number';
 import { lazyPage } from '../../utils/lazy_page';
-import { useBuildContext } from '../../utils/navigator';
+import { useBuildContext, useRouteShown } from '../../utils/navigator';
 import { pushNewPage, pushReplacement } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import { OrderConfirmHttpWork } from '../api/order_confirm_http_work';
@@ -97,6 +98,18 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   const create = useWork(() => new OrderCreateHttpWork());
   // Addresses picked here, the latest first: they go before the answer's own list.
   const [picked, setPicked] = useState<readonly Addrlist[]>([]);
+  // A goods line opened: from its detail the cart can change (buy now), so the checkout is read
+  // again when it shows again, and the amount on the submit bar is the cart's.
+  const goodsOpened = useRef(false);
+  const shown = useRouteShown();
+  useEffect(() => {
+    // Shown while the detail slides in over it is no return yet.
+    if (!shown || !goodsOpened.current || context.route?.isCurrent === false) return;
+    goodsOpened.current = false;
+    void confirm.start(OrderConfirmHttpWork.params(sellerid));
+    // Only a return to the screen reloads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   const confirmData = confirm.data;
   const addresses = (data: OrderInfoConfirmData | null): Addrlist[] => [
@@ -116,6 +129,7 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   };
 
   const openGoods = (goods: Goods | null): void => {
+    goodsOpened.current = true;
     pushNewPage(context, <DetailsPage id={anyText(goods?.goodsId)} sellerid={sellerid} />);
   };
 
@@ -130,12 +144,16 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
     }
     const outcome = await create.start(OrderCreateHttpWork.params(sellerid, address.addrId));
     if (!create.isOpen()) return;
-    const orderid = outcome.success ? outcome.result?.orderid : undefined;
+    const record = outcome.success ? outcome.result : null;
+    const orderid = record?.orderid;
     if (typeof orderid !== 'string') {
       void showNativeToast('订单提交失败，请稍后再试');
       return;
     }
-    pushReplacement(context, <PayPage title="确定订单" orderid={orderid} confirmData={data} />);
+    pushReplacement(
+      context,
+      <PayPage title="确定订单" orderid={orderid} confirmData={data} paymoney={record?.paymoney} />,
+    );
   };
 
   const userInfo = (data: OrderInfoConfirmData): ReactElement => {
@@ -150,11 +168,12 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
     return (
       <div role="button" style={addressStyle} onClick={chooseAddress} data-testid="address-row">
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>
-            <span>收件人:{first.shrName ?? ''}</span>
-            <span>{first.mobile ?? ''}</span>
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 15 }}>
+            {/* The label leads, so a long name is what the ellipsis cuts. */}
+            <span style={oneLineText}>收件人:{first.shrName ?? ''}</span>
+            <span style={{ ...oneLineText, flexShrink: 0, maxWidth: '50%' }}>{first.mobile ?? ''}</span>
           </div>
-          <span style={{ fontSize: 14, color: argb(0xff666666) }}>
+          <span style={{ fontSize: 14, color: argb(0xff666666), overflowWrap: 'anywhere' }}>
             {`${first.provinceName ?? ''}${first.cityName ?? ''}${first.address ?? ''}`}
           </span>
         </div>

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../common/base/base_state_widget';
 import { PageScaffold } from '../../common/base/page_scaffold';
+import { useTask } from '../../common/base/use_work';
 import { Config } from '../../global/config';
 import { showNativeToast } from '../../platform/native_toast';
 import { assetUrl } from '../../res/assets';
@@ -20,8 +21,13 @@ export interface PayPageProps {
   title: string;
   /** The created order's number. */
   orderid: string;
-  /** The checkout record; only its amount is shown. */
+  /** The checkout record; its amount is shown when the creation answer carries none. */
   confirmData: OrderInfoConfirmData | null;
+  /**
+   * The created order's amount ("paymoney" of the creation answer), shown before the checkout's:
+   * the cart may have changed since the checkout was read, and this is what the order costs.
+   */
+  paymoney?: unknown;
 }
 
 const ACCENT = 0xffee4664;
@@ -79,11 +85,12 @@ const payButtonStyle: CSSProperties = {
 };
 
 /** The screen after an order was created: the amount due and the choice of Alipay or WeChat. */
-export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactElement {
+export function PayPage({ title, orderid, confirmData, paymoney }: PayPageProps): ReactElement {
   const context = useBuildContext();
   // Its loading dialog is never shown: a payment runs without one.
   useBaseState();
   const [payType, setPayType] = useState(-1);
+  const payment = useTask();
 
   const onPayState = (success: boolean): void => {
     // A result that arrives after the page has gone changes nothing.
@@ -93,9 +100,11 @@ export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactEle
   };
 
   const pay = (): void => {
-    if (payType === -1) return;
-    if (payType !== 0) PyaUtil.weChatPay(orderid, onPayState);
-    else PyaUtil.alipay(orderid, onPayState);
+    // One payment at a time: a tap while the last one is being prepared or paid sends nothing.
+    if (payType === -1 || payment.isBusy()) return;
+    void payment.run(() =>
+      payType !== 0 ? PyaUtil.weChatPay(orderid, onPayState) : PyaUtil.alipay(orderid, onPayState),
+    );
   };
 
   const buildTopWidget = (): ReactElement => (
@@ -109,7 +118,7 @@ export function PayPage({ title, orderid, confirmData }: PayPageProps): ReactEle
     <div style={titleRowStyle}>
       <span>应付金额</span>
       <span style={{ color: argb(ACCENT) }} data-testid="pay-amount">
-        ￥{anyText(confirmData?.amount)}
+        ￥{anyText(paymoney) || anyText(confirmData?.amount)}
       </span>
     </div>
   );

@@ -126,9 +126,16 @@ export function VipPayPage({ title, sellerid }: VipPayPageProps): ReactElement {
     // One top-up order at a time: a second tap while the first is being created sends nothing.
     if (create.isBusy()) return;
     const outcome = await create.start(VipPayCreateHttpWork.params(sellerid, id));
-    const record = outcome.result;
-    if (!outcome.success || record === null || !create.isOpen()) return;
-    void pay(context, record.paymoney ?? '', record.orderid ?? '');
+    if (!create.isOpen()) return;
+    const record = outcome.success ? outcome.result : null;
+    // Without an order number there is nothing to pay: no sheet, and the user hears that it failed,
+    // so that a lost answer is not taken for a tap that did nothing.
+    const orderId = record?.orderid;
+    if (record === null || orderId === null || orderId === undefined || orderId === '') {
+      void showNativeToast('充值订单提交失败，请稍后再试');
+      return;
+    }
+    void pay(context, record.paymoney ?? '', orderId);
   };
 
   const buildItemWidget = (offer: Paylist, index: number): ReactElement => (

@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
+import { useTask } from '../../common/base/use_work';
 import { decodeJson, isJsonObject } from '../../common/http/json_value';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
@@ -119,6 +120,7 @@ export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidget
   const drag = useRef<{ pointerId: number; startY: number; moved: boolean } | null>(null);
   const dragged = useRef(false);
   const methods = localPayMethods();
+  const payment = useTask();
 
   // A payment still running when the sheet closes reports all the same.
   const onResult = (success: boolean): void => {
@@ -126,8 +128,11 @@ export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidget
   };
 
   const pay = (): void => {
-    if (payType !== 0) PyaUtil.weChatPay(orderId, onResult);
-    else PyaUtil.alipay(orderId, onResult);
+    // One payment at a time: a tap while the last one is being prepared or paid sends nothing.
+    if (payment.isBusy()) return;
+    void payment.run(() =>
+      payType !== 0 ? PyaUtil.weChatPay(orderId, onResult) : PyaUtil.alipay(orderId, onResult),
+    );
   };
 
   const selectType = (type: number): void => {

@@ -164,8 +164,24 @@ describe('PasswordLoginPage login', () => {
       json({ r: 'T', m: '登录成功', mobile: '13800138000', salt: '' }),
       '{r: T, m: 登录成功, mobile: 13800138000, salt: }',
     ],
-    // An answer that does not read comes without a message: there is nothing to show.
-    ['a success whose userid is text', json({ r: 'T', m: '登录成功', userid: 'x1' }), null],
+    // 0 is the logged-out user's id, and no id is below it.
+    [
+      'a success whose userid is 0',
+      json({ r: 'T', m: '登录成功', userid: 0 }),
+      '{r: T, m: 登录成功, userid: 0}',
+    ],
+    [
+      'a success whose userid is negative',
+      json({ r: 'T', m: '登录成功', userid: -3 }),
+      '{r: T, m: 登录成功, userid: -3}',
+    ],
+    // An answer that does not read comes without a message: the failure is told all the same.
+    ['a success whose userid is text', json({ r: 'T', m: '登录成功', userid: 'x1' }), '登录失败'],
+    [
+      'a body that is no JSON',
+      { status: 200, body: '<html>busy</html>', contentType: 'text/html' },
+      '登录失败',
+    ],
   ])(
     'after %s the dialog closes, the toast shows the message and nothing is stored',
     async (_name, answer, message) => {

@@ -108,6 +108,20 @@ describe('RegisterPage', () => {
     expect(LoginUtil.isLogin()).toBe(false);
   });
 
+  it.each([
+    ['whose userid is 0', json({ r: 'T', m: '注册成功', userid: 0 }), '{r: T, m: 注册成功, userid: 0}'],
+    ['that does not read', json({ r: 'T', m: '注册成功', userid: [1] }), '注册失败'],
+  ])('an answer %s registers nobody and says so', async (_name, answer, message) => {
+    serve({ [REGISTER]: answer });
+    openRegister();
+    fill('13700137000', 'abc123', 'abc123');
+    fireEvent.click(button('提交'));
+    await flush();
+    expect(nativeToast()).toBe(message);
+    expect(rootNavigator.routes).toHaveLength(2);
+    expect(LoginUtil.isLogin()).toBe(false);
+  });
+
   it('the agreement line opens the terms page titled by the service, and back leaves the form as it was', async () => {
     serve({ '/Jk/My/fwtk': json({ title: '用户协议和隐私政策', content: '<p>条款</p>' }) });
     openRegister();

@@ -5,7 +5,11 @@ import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { JiShiHttpWork } from '../../../src/velmora_life/api/jisi_http_work';
 import { HomePageData } from '../../../src/velmora_life/data/home_page_data';
-import { AppointmentTechnicianPage } from '../../../src/velmora_life/page/appointment_technician_page';
+import {
+  AppointmentTechnicianPage,
+  bookingRefusal,
+  type BookingEntries,
+} from '../../../src/velmora_life/page/appointment_technician_page';
 import type { DetailsPageProps } from '../../../src/velmora_life/page/details_page';
 import type { FakeAnswer, SentRequest } from '../../common/http/fake_transport';
 import {
@@ -188,16 +192,31 @@ describe('AppointmentTechnicianPage', () => {
     },
   );
 
-  it('lets fields of blanks pass, as the service is the one to judge them', async () => {
+  it.each([
+    ['您的姓名', '请输入姓名'],
+    ['您的联系方式', '请输入联系方式'],
+    ['备注', '请输入到店日期'],
+  ])('a %s of blanks counts as empty: its own toast, nothing sent, the text kept', async (hint, toast) => {
     const served = await open();
-    type('您的姓名', ' ');
-    type('您的联系方式', ' ');
-    await pickDate(new Date(2024, 4, 1, 10, 30));
-    type('备注', ' ');
-    await pickTechnician('李静');
+    await fillAll();
+    type(hint, ' \u3000 ');
     book();
     await flush();
-    expect(served.of(BOOK)).toHaveLength(1);
+    expect(overlayToast()).toBe(toast);
+    expect(served.of(BOOK)).toHaveLength(0);
+    expect(screen.getByPlaceholderText(hint)).toHaveValue(' \u3000 ');
+  });
+
+  it('a text over its cap is refused with a word before anything is sent, and stays as typed', async () => {
+    const served = await open();
+    await fillAll();
+    const long = '张'.repeat(5000);
+    type('您的姓名', long);
+    book();
+    await flush();
+    expect(overlayToast()).toBe('姓名不能超过20个字');
+    expect(served.of(BOOK)).toHaveLength(0);
+    expect(screen.getByPlaceholderText('您的姓名')).toHaveValue(long);
   });
 
   it('a second tap while the booking is on its way sends nothing', async () => {
@@ -213,12 +232,15 @@ describe('AppointmentTechnicianPage', () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
-  it('a refused booking says nothing and keeps the form for another tap', async () => {
-    const served = await open(json({ r: 'F', m: '请选择你预约的技师' }));
+  it.each<[string, FakeAnswer]>([
+    ['refused', json({ r: 'F', m: '请选择你预约的技师' })],
+    ['lost', { network: true }],
+  ])('a booking %s says that it failed and keeps the form for another tap', async (_name, answer) => {
+    const served = await open(answer);
     await fillAll();
     book();
     await flush();
-    expect(overlayToast()).toBeNull();
+    expect(overlayToast()).toBe('预约失败，请稍后再试');
     expect(rootNavigator.routes).toHaveLength(2);
     expect(screen.getByPlaceholderText('您的姓名')).toHaveValue('张小美');
     book();
@@ -274,5 +296,36 @@ describe('AppointmentTechnicianPage', () => {
     const empty = screen.getByTestId('booking-banners');
     expect(empty).toHaveStyle({ height: '170px' });
     expect(empty).toBeEmptyDOMElement();
+  });
+});
+
+describe('bookingRefusal', () => {
+  const all: BookingEntries = {
+    name: '张小美',
+    mobile: '13800138000',
+    date: '2024-5-1 10:30',
+    remark: '下午',
+    technician: { jsId: 2, jsName: '王芳' } as BookingEntries['technician'],
+  };
+  it.each<[string, Partial<BookingEntries>, string | null]>([
+    ['everything filled', {}, null],
+    [
+      'texts at their caps',
+      { name: '张'.repeat(20), mobile: '1'.repeat(20), remark: '午'.repeat(100) },
+      null,
+    ],
+    ['a name between blanks', { name: ' 张小美 ' }, null],
+    ['a name of blanks', { name: ' ' }, '请输入姓名'],
+    ['a telephone of blanks, and a name too long', { mobile: '  ', name: '张'.repeat(21) }, '请输入联系方式'],
+    [
+      'no technician, and a remark too long',
+      { technician: null, remark: '午'.repeat(101) },
+      '请选择你预约的技师',
+    ],
+    ['a name of 21', { name: '张'.repeat(21) }, '姓名不能超过20个字'],
+    ['a telephone of 21', { mobile: '1'.repeat(21) }, '联系方式不能超过20个字'],
+    ['a remark of 101', { remark: '午'.repeat(101) }, '备注不能超过100个字'],
+  ])('%s: %s', (_name, change, expected) => {
+    expect(bookingRefusal({ ...all, ...change })).toBe(expected);
   });
 });

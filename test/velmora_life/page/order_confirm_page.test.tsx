@@ -149,7 +149,44 @@ describe('OrderConfirmPage', () => {
     expect(props.title).toBe('确定订单');
     expect(props.orderid).toBe(ORDER);
     expect(props.confirmData?.amount).toBe('57.80');
+    expect(props.paymoney).toBe('57.80');
     expect(rootNavigator.routes).toHaveLength(2);
+  });
+
+  it('the pay page is given the amount of the order as created, not the amount of the checkout read before', async () => {
+    await openConfirm({ [CREATE]: json({ r: 'T', m: '下单成功', orderid: ORDER, paymoney: '86.70' }) });
+    fireEvent.click(submit());
+    await flush();
+    expect((top()?.props as PayPageProps).paymoney).toBe('86.70');
+  });
+
+  it('reads the checkout again when it shows again after a goods line was opened, and only then', async () => {
+    let amount = '57.80';
+    const served = await openConfirm({ [CONFIRM]: () => checkout({ amount }) });
+    fireEvent.click(screen.getByText('有机婴儿米粉 250g'));
+    expect(pageName(top())).toBe('DetailsPage');
+    // Bought once more from the detail: the cart has changed meanwhile.
+    amount = '86.70';
+    act(() => rootNavigator.pop());
+    await flush();
+    expect(served.of(CONFIRM)).toHaveLength(2);
+    expect(submit()).toHaveTextContent('提交订单(86.70元)');
+    // An address pick and its return read nothing.
+    fireEvent.click(screen.getByTestId('address-row'));
+    act(() => rootNavigator.pop());
+    await flush();
+    expect(served.of(CONFIRM)).toHaveLength(2);
+  });
+
+  it('a reload that fails keeps the checkout shown', async () => {
+    let answer = checkout();
+    const served = await openConfirm({ [CONFIRM]: () => answer });
+    fireEvent.click(screen.getByText('有机婴儿米粉 250g'));
+    answer = json({ r: 'F', m: '请选择商品' });
+    act(() => rootNavigator.pop());
+    await flush();
+    expect(served.of(CONFIRM)).toHaveLength(2);
+    expect(submit()).toHaveTextContent('提交订单(57.80元)');
   });
 
   it('a double tap creates one order', async () => {

@@ -10,7 +10,8 @@ import { cleanUpScreens, nativeToast, openScreen } from '../screen_harness';
 
 const ORDER = 'TS20240501000007';
 
-let paid: { method: string; orderId: string; callBack: PayCallback | null | undefined }[];
+// A payment the utility is busy with until it reports or the test ends it.
+let paid: { method: string; orderId: string; callBack: PayCallback | null | undefined; end: () => void }[];
 
 function confirmData(amount: string): OrderInfoConfirmData {
   return OrderInfoConfirmData.fromJson(decodeJson(`{"r":"T","amount":${amount}}`) as JsonObject);
@@ -26,12 +27,18 @@ const methodRow = (title: string) => screen.getByText(title).closest('[role="but
 
 beforeEach(() => {
   paid = [];
-  vi.spyOn(PyaUtil, 'alipay').mockImplementation((orderId, callBack) => {
-    paid.push({ method: 'alipay', orderId, callBack });
-  });
-  vi.spyOn(PyaUtil, 'weChatPay').mockImplementation((orderId, callBack) => {
-    paid.push({ method: 'weChatPay', orderId, callBack });
-  });
+  const payment =
+    (method: string) =>
+    (orderId: string, callBack?: PayCallback | null): Promise<void> =>
+      new Promise<void>((end) => {
+        const report: PayCallback = (success) => {
+          callBack?.(success);
+          end();
+        };
+        paid.push({ method, orderId, callBack: report, end });
+      });
+  vi.spyOn(PyaUtil, 'alipay').mockImplementation(payment('alipay'));
+  vi.spyOn(PyaUtil, 'weChatPay').mockImplementation(payment('weChatPay'));
 });
 
 afterEach(cleanUpScreens);
@@ -46,6 +53,20 @@ describe('PayPage', () => {
     expect(screen.getByTestId('pay-amount').textContent).toBe('￥57.80');
     expect(methodRow('支付宝支付')).toHaveAttribute('aria-pressed', 'false');
     expect(methodRow('微信支付')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', '86.70', '￥86.70'],
+    ['a number', 186.8, '￥186.8'],
+    // An answer without it leaves the checkout's amount.
+    ['absent', undefined, '￥57.80'],
+    ['empty', '', '￥57.80'],
+  ])("shows the amount of the created order before the checkout's: %s", (_name, paymoney, shown) => {
+    act(() => void rootNavigator.push(<p>goods detail</p>));
+    openScreen(
+      <PayPage title="确定订单" orderid={ORDER} confirmData={confirmData('"57.80"')} paymoney={paymoney} />,
+    );
+    expect(screen.getByTestId('pay-amount').textContent).toBe(shown);
   });
 
   it('shows a number amount in its text form', () => {
@@ -81,15 +102,28 @@ describe('PayPage', () => {
     expect(only?.props).toEqual({ title: 'Tansiro' });
   });
 
-  it('a failure shows nothing and the order can be paid again', () => {
+  it('a failure shows nothing and the order can be paid again', async () => {
     openPay();
     fireEvent.click(methodRow('微信支付'));
     fireEvent.click(payButton());
-    act(() => paid[0]?.callBack?.(false));
+    await act(async () => paid[0]?.callBack?.(false));
     expect(nativeToast()).toBeNull();
     expect(rootNavigator.routes).toHaveLength(2);
     fireEvent.click(payButton());
     expect(paid.map((p) => p.method)).toEqual(['weChatPay', 'weChatPay']);
+  });
+
+  it('sends nothing for taps while its payment is in flight, also after a change of method', async () => {
+    openPay();
+    fireEvent.click(methodRow('支付宝支付'));
+    fireEvent.click(payButton());
+    fireEvent.click(methodRow('微信支付'));
+    fireEvent.click(payButton());
+    expect(paid.map((p) => p.method)).toEqual(['alipay']);
+    // The service's request failed: the utility ends without a report.
+    await act(async () => paid[0]?.end());
+    fireEvent.click(payButton());
+    expect(paid.map((p) => p.method)).toEqual(['alipay', 'weChatPay']);
   });
 
   it('a success that arrives after the page has closed changes nothing', () => {

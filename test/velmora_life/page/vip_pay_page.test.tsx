@@ -154,12 +154,19 @@ describe('VipPayPage top-up', () => {
     expect(topKinds()).toEqual(['VipPayPage', 'sheet']);
   });
 
-  it('a refused creation opens nothing and says nothing', async () => {
-    await openTopUp({ [CREATE]: json({ r: 'F', m: '请先登录' }) });
+  it.each<[string, FakeAnswer]>([
+    ['refused', json({ r: 'F', m: '请先登录' })],
+    ['lost', { network: true }],
+    ['unreadable', json({ r: 'T', m: '', orderid: 7, paymoney: '100.00' })],
+    // A sheet for no order would pay nothing.
+    ['without an order number', json({ r: 'T', m: '', paymoney: '100.00' })],
+    ['with an empty order number', json({ r: 'T', m: '', orderid: '', paymoney: '100.00' })],
+  ])('a creation %s opens nothing and says that it failed', async (_name, answer) => {
+    await openTopUp({ [CREATE]: answer });
     fireEvent.click(within(cards()[0] as HTMLElement).getByText('充值'));
     await flush();
     expect(topKinds()).toEqual(['VipPayPage']);
-    expect(nativeToast()).toBeNull();
+    expect(nativeToast()).toBe('充值订单提交失败，请稍后再试');
   });
 
   it('a paid top-up says "充值成功" and closes only its sheet; the offers are not asked again', async () => {

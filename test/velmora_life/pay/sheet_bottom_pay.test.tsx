@@ -11,7 +11,13 @@ import {
 import { PyaUtil, type PayCallback } from '../../../src/utils/pay_util';
 import { SheetPayWidget, type SheetPayWidgetProps } from '../../../src/velmora_life/pay/sheet_bottom_pay';
 
-let paid: { method: 'alipay' | 'weChatPay'; orderId: string; callBack: PayCallback | null | undefined }[];
+// A payment the utility is busy with until the test ends it (by reporting, or with `end`).
+let paid: {
+  method: 'alipay' | 'weChatPay';
+  orderId: string;
+  callBack: PayCallback | null | undefined;
+  end: () => void;
+}[];
 let lines: string[];
 
 function Page(): ReactElement {
@@ -37,12 +43,18 @@ const methodRow = (title: string) => screen.getByText(title).closest('[role="but
 beforeEach(() => {
   paid = [];
   lines = [];
-  vi.spyOn(PyaUtil, 'alipay').mockImplementation((orderId, callBack) => {
-    paid.push({ method: 'alipay', orderId, callBack });
-  });
-  vi.spyOn(PyaUtil, 'weChatPay').mockImplementation((orderId, callBack) => {
-    paid.push({ method: 'weChatPay', orderId, callBack });
-  });
+  const payment =
+    (method: 'alipay' | 'weChatPay') =>
+    (orderId: string, callBack?: PayCallback | null): Promise<void> =>
+      new Promise<void>((end) => {
+        const report: PayCallback = (success) => {
+          callBack?.(success);
+          end();
+        };
+        paid.push({ method, orderId, callBack: callBack ? report : callBack, end });
+      });
+  vi.spyOn(PyaUtil, 'alipay').mockImplementation(payment('alipay'));
+  vi.spyOn(PyaUtil, 'weChatPay').mockImplementation(payment('weChatPay'));
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
 });
 
@@ -88,17 +100,46 @@ describe('SheetPayWidget', () => {
     expect(screen.getByTestId('pay-count').textContent).toBe(text);
   });
 
-  it('hands every result to onPayState and stays open; every tap pays again', () => {
+  it('hands every result to onPayState and stays open; a tap after the payment ended pays again', async () => {
     const results: boolean[] = [];
     const handle = openSheet({ onPayState: (success) => results.push(success) });
     fireEvent.click(payButton());
+    await act(async () => paid[0]?.callBack?.(false));
     fireEvent.click(payButton());
     expect(paid).toHaveLength(2);
-    act(() => paid[0]?.callBack?.(true));
-    act(() => paid[1]?.callBack?.(false));
-    expect(results).toEqual([true, false]);
+    await act(async () => paid[1]?.callBack?.(true));
+    expect(results).toEqual([false, true]);
     expect(handle.isOpen()).toBe(true);
     expect(screen.getByTestId('sheet-pay')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['until it reports', (p: (typeof paid)[number]) => p.callBack?.(false)],
+    ['until it ends without a report (a failed request)', (p: (typeof paid)[number]) => p.end()],
+  ])('sends nothing for taps while its payment is in flight, %s', async (_name, finish) => {
+    openSheet({ onPayState: () => undefined });
+    fireEvent.click(payButton());
+    fireEvent.click(methodRow('微信支付'));
+    fireEvent.click(payButton());
+    fireEvent.click(payButton());
+    expect(paid.map((p) => p.method)).toEqual(['alipay']);
+    const [first] = paid;
+    if (first) await act(async () => finish(first));
+    fireEvent.click(payButton());
+    expect(paid.map((p) => p.method)).toEqual(['alipay', 'weChatPay']);
+  });
+
+  it('a new sheet for the same order pays at once, whatever an earlier sheet still runs', () => {
+    const first = openSheet();
+    fireEvent.click(payButton());
+    act(() => first.close());
+    act(() => {
+      const page = rootNavigator.routes[0];
+      if (page)
+        showModalBottomSheet(page.context, <SheetPayWidget payCount="57.80" orderId="TS20240501000007" />);
+    });
+    fireEvent.click(payButton());
+    expect(paid).toHaveLength(2);
   });
 
   it('without a callback still pays and drops the result', () => {

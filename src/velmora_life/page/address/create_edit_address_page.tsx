@@ -13,7 +13,9 @@ import { Button } from '../../../ui/button';
 import { SelectTextItem } from '../../../ui/select_text_item';
 import { formLabelStyle, formRowStyle, TextFieldItem } from '../../../ui/text_field_item';
 import { useControllersListener, useFocusNode, useTextController } from '../../../ui/text_controller';
+import { showNativeToast } from '../../../platform/native_toast';
 import { anyEquals } from '../../../utils/any_number';
+import { isBlank, isOverCap, SHORT_CAP, LONG_CAP } from '../../../utils/form_text';
 import { popRoute, useBuildContext } from '../../../utils/navigator';
 import { Utils } from '../../../utils/utils';
 import { AddressEditHttpWork } from '../../api/address_edit_http_work';
@@ -41,13 +43,20 @@ export interface AddressFormTexts {
   areaText: string;
 }
 
-/** Whether "提交" may be tapped, tested in this order. */
+/** Whether "提交" may be tapped, tested in this order; a name or detail of blanks is none. */
 export function canSubmitAddress({ name, phone, detail, zip, areaText }: AddressFormTexts): boolean {
   if (phone.length < 11) return false;
   if (zip.length > 0 && zip.length < 6) return false;
-  if (detail.length === 0) return false;
-  if (name.length === 0) return false;
+  if (isBlank(detail)) return false;
+  if (isBlank(name)) return false;
   return areaText.length > 0 && areaText !== NO_REGION;
+}
+
+/** Why the texts cannot be sent as they are, or null: one the service cannot take is refused here. */
+export function addressTooLong({ name, detail }: Pick<AddressFormTexts, 'name' | 'detail'>): string | null {
+  if (isOverCap(name, SHORT_CAP)) return `收货人姓名不能超过${SHORT_CAP}个字`;
+  if (isOverCap(detail, LONG_CAP)) return `详细地址不能超过${LONG_CAP}个字`;
+  return null;
 }
 
 interface Region {
@@ -124,6 +133,11 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
   const submitData = async (): Promise<void> => {
     // One save at a time: a second tap while the first runs would store the address twice.
     if (save.isBusy()) return;
+    const tooLong = addressTooLong({ name: name.text, detail: detail.text });
+    if (tooLong !== null) {
+      void showNativeToast(tooLong);
+      return;
+    }
     const outcome = await save.start(
       AddressEditHttpWork.params(address, {
         mobile: phone.text,
@@ -136,7 +150,11 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
         isDefault,
       }),
     );
-    if (!outcome.success) return;
+    if (!outcome.success) {
+      // The entries stay for another try.
+      if (save.isOpen()) void showNativeToast('地址保存失败，请稍后再试');
+      return;
+    }
     eventBus.fire(new AddressEvent(true));
     popRoute(context);
   };

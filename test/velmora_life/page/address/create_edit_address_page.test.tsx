@@ -5,17 +5,28 @@ import { Platform } from '../../../../src/platform/platform';
 import { rootNavigator } from '../../../../src/utils/navigator';
 import { Addrlist } from '../../../../src/velmora_life/data/order_info_confirm_data';
 import {
+  addressTooLong,
   canSubmitAddress,
   CreateEditAddressPage,
 } from '../../../../src/velmora_life/page/address/create_edit_address_page';
 import type { FakeAnswer } from '../../../common/http/fake_transport';
-import { cleanUpScreens, flush, json, openScreen, queryOf, serve } from '../../screen_harness';
+import {
+  cleanUpScreens,
+  clearNativeToast,
+  flush,
+  json,
+  nativeToast,
+  openScreen,
+  queryOf,
+  serve,
+} from '../../screen_harness';
 import { addressJson, EDIT, loggedIn, must, TOKEN, watchAddressEvents } from './address_fixtures';
 
 let watch!: ReturnType<typeof watchAddressEvents>;
 
 beforeEach(() => {
   loggedIn();
+  clearNativeToast();
   watch = watchAddressEvents();
 });
 
@@ -91,10 +102,26 @@ describe('canSubmitAddress', () => {
     ['no region yet', { areaText: '请选择' }, false],
     ['an empty region', { areaText: '' }, false],
     ['no detail', { detail: '' }, false],
-    ['a blank detail', { detail: ' ' }, true],
+    // Blanks are no text, full-width ones included.
+    ['a detail of blanks', { detail: ' \u3000 ' }, false],
     ['no name', { name: '' }, false],
+    ['a name of blanks', { name: '  ' }, false],
+    ['a name between blanks', { name: ' 张小美 ' }, true],
   ])('%s: %s', (_name, change, expected) => {
     expect(canSubmitAddress({ ...ok, ...change })).toBe(expected);
+  });
+});
+
+describe('addressTooLong', () => {
+  it.each<[string, { name: string; detail: string }, string | null]>([
+    ['a name and detail at their caps', { name: '张'.repeat(20), detail: '路'.repeat(100) }, null],
+    // A character outside the basic plane is one character, not two.
+    ['a name of 20 such characters', { name: '𠀀'.repeat(20), detail: '1号' }, null],
+    ['a name of 21', { name: '张'.repeat(21), detail: '1号' }, '收货人姓名不能超过20个字'],
+    ['a detail of 101', { name: '张小美', detail: 'a'.repeat(101) }, '详细地址不能超过100个字'],
+    ['both too long', { name: '张'.repeat(5000), detail: '路'.repeat(5000) }, '收货人姓名不能超过20个字'],
+  ])('%s: %j', (_name, texts, expected) => {
+    expect(addressTooLong(texts)).toBe(expected);
   });
 });
 
@@ -162,10 +189,59 @@ describe('CreateEditAddressPage, new address', () => {
     expect([...query.values()]).not.toContain('家');
     answer(json({ r: 'F', m: '请输入正确的手机号' }));
     await flush();
-    // A failed save shows nothing and keeps the form.
+    // A failed save says so and keeps the form.
+    expect(nativeToast()).toBe('地址保存失败，请稍后再试');
     expect(rootNavigator.routes).toHaveLength(2);
     expect(submit()).toBeEnabled();
     expect(watch.events).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['lost', { network: true }],
+    ['cut short', { status: 200, body: '{"r":"T","m":"保', contentType: 'application/json' }],
+  ])(
+    'a save whose answer is %s says it failed, keeps every entry, and the next tap saves',
+    async (_n, lost) => {
+      const served = serve({ [EDIT]: lost });
+      openEditor();
+      type('联系人', '张小美');
+      type('联系方式', '13800138000');
+      type('详细地址', '科技园南路88号');
+      await pickRegion('广东省', '深圳市', '南山区');
+      fireEvent.click(submit());
+      await flush();
+      expect(nativeToast()).toBe('地址保存失败，请稍后再试');
+      expect([field('联系人').value, field('联系方式').value, field('详细地址').value]).toEqual([
+        '张小美',
+        '13800138000',
+        '科技园南路88号',
+      ]);
+      expect(screen.getByText('广东省 深圳市 南山区')).toBeInTheDocument();
+      serve({ [EDIT]: json({ r: 'T', m: '保存成功' }) });
+      fireEvent.click(submit());
+      await flush();
+      expect(served.of(EDIT)).toHaveLength(1);
+      expect(watch.events).toEqual([true]);
+    },
+  );
+
+  it('a name of blanks keeps "提交" disabled; a name over its cap is refused with a word and nothing is sent', async () => {
+    const served = serve({ [EDIT]: json({ r: 'T', m: '保存成功' }) });
+    openEditor();
+    type('联系人', '   ');
+    type('联系方式', '13800138000');
+    type('详细地址', '科技园南路88号');
+    await pickRegion('广东省', '深圳市', '南山区');
+    expect(submit()).toBeDisabled();
+    const long = '张'.repeat(5000);
+    type('联系人', long);
+    expect(submit()).toBeEnabled();
+    fireEvent.click(submit());
+    await flush();
+    expect(nativeToast()).toBe('收货人姓名不能超过20个字');
+    expect(served.of(EDIT)).toHaveLength(0);
+    expect(field('联系人').value).toBe(long);
+    expect(rootNavigator.routes).toHaveLength(2);
   });
 
   it('the tag chips hold one choice, and a second tap clears it; the text "默认地址" turns the switch over', () => {
