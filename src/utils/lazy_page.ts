@@ -15,7 +15,7 @@ interface PageCode {
   component: ComponentType<never> | null;
   pending: Promise<ComponentType<never>> | null;
   /** The screens declared by the code that loaded with it: those its taps open. */
-  readonly leadsTo: PageCode[];
+  leadsTo: PageCode[];
   /** Its fetch ahead of an open failed: only an open asks again. */
   prefetchFailed: boolean;
 }
@@ -25,6 +25,11 @@ const declaredAtStart: PageCode[] = [];
 /** Code being loaded: screens declared meanwhile are declared by it. */
 const loading = new Set<PageCode>();
 const codeOfPage = new WeakMap<object, PageCode>();
+/**
+ * The screens each loaded component leads to. Several files may declare the same screen; its
+ * module runs with whichever loads first, and every declaration of it shares what that declared.
+ */
+const leadsToOfComponent = new WeakMap<object, PageCode[]>();
 
 function declare(code: PageCode): void {
   if (loading.size === 0) declaredAtStart.push(code);
@@ -42,6 +47,11 @@ function fetchCode(code: PageCode): Promise<ComponentType<never>> {
     (component) => {
       loading.delete(code);
       code.component = component;
+      const known = leadsToOfComponent.get(component);
+      if (known && known !== code.leadsTo) {
+        known.push(...code.leadsTo);
+        code.leadsTo = known;
+      } else leadsToOfComponent.set(component, code.leadsTo);
       return component;
     },
     (error: unknown) => {
