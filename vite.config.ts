@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
-import react from '@vitejs/plugin-react';
 import { eagerCompileHints } from './scripts/vite_compile_hints';
+import { preactCompat } from './scripts/vite_preact_compat';
 import { startupPluginsInline } from './scripts/vite_startup_plugins';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only';
 
@@ -72,7 +72,13 @@ function controlApiGate(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), xhrOnlyHttpClient(), startupPluginsInline(), eagerCompileHints(), controlApiGate()],
+  plugins: [
+    preactCompat(),
+    xhrOnlyHttpClient(),
+    startupPluginsInline(),
+    eagerCompileHints(),
+    controlApiGate(),
+  ],
   server: {
     host: '127.0.0.1',
     // Same origin needs no cross-origin answers: no page of another origin may read the dev

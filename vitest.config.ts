@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { preactCompat, testDependencyBundle } from './scripts/vite_preact_compat';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [preactCompat()],
+  // The toolkit's ES build, as the app's build takes it (the test default is the CommonJS one).
+  resolve: { mainFields: ['module', 'main'] },
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
@@ -10,5 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     // Screens load on demand; on a busy machine a first load takes a while.
     testTimeout: 15_000,
+    // The files that run in Node's environment load the same set-up, and with it the same bundle.
+    deps: { optimizer: { client: testDependencyBundle(), ssr: testDependencyBundle() } },
   },
 });

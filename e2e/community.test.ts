@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openScreen, screenshot, setupE2e } from './harness';
+import { openScreen, pageSettled, screenshot, setupE2e } from './harness';
 import { SHOP_NAMES, openShopList, requestsOf, shopRowNames } from './shop_steps';
 
 const e2e = setupE2e();
@@ -105,6 +105,7 @@ describe('community', () => {
       });
       const block = page.getByText('盖住');
       await block.waitFor();
+      await pageSettled(page);
       const box = await block.boundingBox();
       expect(box?.y ?? 0).toBeGreaterThanOrEqual(56);
       // The back control is still what a tap at its place reaches.

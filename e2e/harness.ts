@@ -192,6 +192,27 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number): P
   await cdp.detach();
 }
 
+/**
+ * Waits until a pushed page has slid in and the page under it is hidden again: a page draws its
+ * content while it slides, and until then the page under it shows (and is found) too.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const routes = [...document.querySelectorAll('[data-route]')];
+    const sliding = document
+      .getAnimations()
+      .some(
+        (a) =>
+          a.playState === 'running' && routes.some((r) => (a.effect as KeyframeEffect | null)?.target === r),
+      );
+    const pagesShown = routes.filter(
+      (r) =>
+        r.getAttribute('aria-hidden') === 'false' && r.querySelector(':scope > [role="dialog"]') === null,
+    );
+    return !sliding && pagesShown.length <= 1;
+  });
+}
+
 /** Saves a screenshot under .e2e-artifacts/ and answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupE2e } from './harness';
+import { pageSettled, screenshot, setupE2e } from './harness';
 import { NEAR_BAOAN, openMall, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
@@ -112,6 +112,7 @@ describe('mall tab in the browser', () => {
       const name = (await tile.locator('div').nth(1).textContent()) ?? '';
       await tile.click();
       await page.getByTestId('detail-info').waitFor();
+      await pageSettled(page);
       expect(await page.getByTestId('detail-info').textContent()).toContain(name);
       expect((await requestsOf(e2e.demo, GOODS_DETAIL, since))[0]?.query[0]).toEqual(['sellerid', '8']);
       await page.getByRole('button', { name: '返回' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 // In-page marks of the whole-app walk, on the page's own clock: the tap that opens a screen (the
-// first pointer or touch event after arming), and the first paint of its content (the browser's
+// release of the finger's touch after arming), and the first paint of its content (the browser's
 // element timing, as the first-screen figure uses, on the first element of the top route that
 // matches the screen's content rule, marked the moment it is inserted, before it can paint).
 
@@ -20,7 +20,7 @@ export interface OpenMarks {
   readonly paint: number;
   /** Service calls (path and query) started between the tap and the paint, in start order. */
   readonly calls: string[];
-  /** JS and CSS addresses (paths) fetched since the tap. */
+  /** JS and CSS addresses (paths) fetched between the tap and the paint: what the tap waited for. */
   readonly chunks: string[];
 }
 
@@ -30,6 +30,8 @@ interface WalkState {
   /** The top route when armed. */
   below?: string | null;
   tap?: number;
+  /** The touch's release: a tap is a tap from then on, and its click follows. */
+  release?: number;
   /** The click of the tap, where there is one: what the screens act on. */
   click?: number;
   found?: number;
@@ -101,8 +103,15 @@ export function installMarks(): void {
   };
   for (const type of ['pointerdown', 'touchstart', 'mousedown'])
     document.addEventListener(type, onInput, { capture: true, passive: true });
-  // The driver's press and release arrive as separate events, further apart than a finger's: the
-  // tap counts from its click, which follows the release at once on a phone.
+  // A tap counts from the finger's release, as a phone user feels it: what the page does between
+  // that and the click (pointer and touch handlers, the synthesised mouse events) is part of it.
+  document.addEventListener(
+    'touchend',
+    (event) => {
+      if (state.rule !== null && state.release === undefined) state.release = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
   document.addEventListener(
     'click',
     (event) => {
@@ -119,6 +128,7 @@ export async function armMarks(page: Page, rule: ContentRule): Promise<void> {
     performance.clearResourceTimings();
     state.n += 1;
     state.tap = undefined;
+    state.release = undefined;
     state.click = undefined;
     state.found = undefined;
     state.paint = undefined;
@@ -145,7 +155,8 @@ export async function readMarks(page: Page, timeoutMs: number): Promise<OpenMark
     const state = window.__benchWalk as WalkState;
     state.rule = null;
     const found = state.found as number;
-    const tap = state.click !== undefined && state.click <= found ? state.click : (state.tap as number);
+    const release = state.release ?? state.click;
+    const tap = release !== undefined && release <= found ? release : (state.tap as number);
     const paint = state.paint as number;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const path = (r: PerformanceResourceTiming): URL => new URL(r.name);
@@ -153,7 +164,7 @@ export async function readMarks(page: Page, timeoutMs: number): Promise<OpenMark
       .filter((r) => r.startTime >= tap && r.startTime <= paint && path(r).pathname.startsWith('/Jk/'))
       .map((r) => path(r).pathname + path(r).search);
     const chunks = entries
-      .filter((r) => r.startTime >= tap && /\.(js|css)$/.test(path(r).pathname))
+      .filter((r) => r.startTime >= tap && r.startTime <= paint && /\.(js|css)$/.test(path(r).pathname))
       .map((r) => path(r).pathname);
     return { tap, found, paint, calls, chunks };
   });

@@ -26,9 +26,10 @@ const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUN_TIMEOUT_MS = 30_000;
 const DEADLINE_MS = 20 * 60_000;
 const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 4);
+const FIRST_OPEN_RUNS = Number(process.env.BENCH_FIRST_OPENS ?? 2);
 const TAB_CYCLES = Number(process.env.BENCH_TAB_CYCLES ?? 10);
 const ROUND_TRIPS = 7;
-const WHOLE_APP_MS = 9 * 60_000;
+const WHOLE_APP_MS = 16 * 60_000;
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -248,6 +249,7 @@ async function main(): Promise<void> {
       throttle: THROTTLE,
       timeoutMs: RUN_TIMEOUT_MS,
       walkRuns: WALK_RUNS,
+      firstOpenRuns: FIRST_OPEN_RUNS,
       tabCycles: TAB_CYCLES,
       roundTrips: ROUND_TRIPS,
       deadline: Date.now() + WHOLE_APP_MS,
@@ -307,7 +309,12 @@ async function main(): Promise<void> {
       heapAfterLoadBytes: median(app.map((l) => l.heapBytes)),
       assets: readdirSync(resolve(DIST, 'assets')).length,
       ...wholeAppReport(whole, gzipBytes),
-      whole: { walkRuns: WALK_RUNS, tabCycles: TAB_CYCLES, roundTrips: ROUND_TRIPS },
+      whole: {
+        walkRuns: WALK_RUNS,
+        firstOpenRuns: FIRST_OPEN_RUNS,
+        tabCycles: TAB_CYCLES,
+        roundTrips: ROUND_TRIPS,
+      },
     };
     writeFileSync(resolve(OUT_DIR, 'bench.json'), JSON.stringify(figures, null, 2));
     const lines = [

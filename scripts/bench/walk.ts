@@ -14,8 +14,8 @@ export interface Screen {
   readonly name: string;
   /** Taps on the screen below that the opening tap needs first (not timed). */
   readonly prepare?: (top: Locator, page: Page) => Promise<void>;
-  /** The tap that opens it, on the screen below. */
-  readonly open: (top: Locator, page: Page) => Promise<void>;
+  /** What the finger taps to open it, on the screen below. */
+  readonly target: (top: Locator) => Locator;
   readonly content: ContentRule;
   /** It takes the place of the screen that opened it: its back action closes both. */
   readonly replaces?: boolean;
@@ -50,18 +50,18 @@ export function topRoute(page: Page): Locator {
 
 const cart: Screen = {
   name: 'ShoppingCartPage',
-  open: (top) => top.getByText('我的购物车').click(),
+  target: (top) => top.getByText('我的购物车'),
   content: testId('cart-summary'),
   children: [
     {
       name: 'OrderConfirmPage',
-      open: (top) => top.getByRole('button', { name: /^结算/ }).click(),
+      target: (top) => top.getByRole('button', { name: /^结算/ }),
       content: testId('address-row', '收件人'),
       children: [
         {
           name: 'PayPage',
           replaces: true,
-          open: (top) => top.getByRole('button', { name: /^提交订单/ }).click(),
+          target: (top) => top.getByRole('button', { name: /^提交订单/ }),
           content: testId('pay-amount'),
         },
       ],
@@ -77,24 +77,20 @@ const inside = (outer: string, inner: string, pushed = true): ContentRule => ({
 // A package's details, and booking it with a technician at an hour.
 const packageDetails: Screen = {
   name: 'AppointmentDetailsPage',
-  open: (top) => top.getByText('骨盆修复').first().click(),
+  target: (top) => top.getByText('骨盆修复').first(),
   content: testId('detail-info'),
   children: [
     {
       name: 'TechnicianPage',
-      open: (top) => top.getByRole('button', { name: '立即预约' }).click(),
+      target: (top) => top.getByRole('button', { name: '立即预约' }),
       content: testId('technician-card'),
       children: [
         {
           name: 'OrderCreateYYPage',
           // The last hour of the day shown: one still ahead whenever the walk runs.
           prepare: (top) => top.getByTestId('hour-row').getByRole('button').last().click(),
-          open: (top) =>
-            top
-              .getByTestId('technician-card')
-              .first()
-              .getByRole('button', { name: '预约', exact: true })
-              .click(),
+          target: (top) =>
+            top.getByTestId('technician-card').first().getByRole('button', { name: '预约', exact: true }),
           content: { css: 'span, div', text: '合计：￥', pushed: true },
         },
       ],
@@ -106,29 +102,29 @@ const packageDetails: Screen = {
 const login: Screen = {
   name: 'PasswordLoginPage',
   prepare: (top) => top.getByText('退出登录').click(),
-  open: (top) => top.getByText('点击登录').click(),
+  target: (top) => top.getByText('点击登录'),
   content: { css: 'button', text: '还没账号？快去注册', pushed: true },
   children: [
     {
       name: 'QuicklyLoginPage',
-      open: (top) => top.getByRole('button', { name: '快速登录' }).click(),
+      target: (top) => top.getByRole('button', { name: '快速登录' }),
       content: { css: 'button', text: '忘记密码', pushed: true },
       children: [
         {
           name: 'ResetPasswordPage',
-          open: (top) => top.getByRole('button', { name: '忘记密码' }).click(),
+          target: (top) => top.getByRole('button', { name: '忘记密码' }),
           content: { css: 'h2', text: '重置登录密码', pushed: true },
         },
       ],
     },
     {
       name: 'RegisterPage',
-      open: (top) => top.getByRole('button', { name: '还没账号？快去注册' }).click(),
+      target: (top) => top.getByRole('button', { name: '还没账号？快去注册' }),
       content: { css: 'button', text: '注册即代表同意', pushed: true },
       children: [
         {
           name: 'PrivacyPage',
-          open: (top) => top.getByRole('button', { name: /注册即代表同意/ }).click(),
+          target: (top) => top.getByRole('button', { name: /注册即代表同意/ }),
           content: testId('html-view'),
         },
       ],
@@ -152,28 +148,28 @@ export const TABS: readonly Tab[] = [
     children: [
       {
         name: 'AdvertPage',
-        open: (top) => top.getByTestId('front-banners').locator('img').first().click(),
+        target: (top) => top.getByTestId('front-banners').locator('img').first(),
         content: testId('html-view'),
       },
       {
         name: 'NewUserDesPage',
-        open: (top) => top.getByTestId('service-grid').getByText('新户体验').click(),
+        target: (top) => top.getByTestId('service-grid').getByText('新户体验'),
         content: testId('offer'),
       },
       {
         name: 'AppointmentTechnicianPage',
-        open: (top) => top.getByTestId('service-grid').getByText('预约理疗师').click(),
+        target: (top) => top.getByTestId('service-grid').getByText('预约理疗师'),
         // The form shows once the technicians have come.
         content: { css: 'span', text: '预约到店日期', pushed: true },
       },
       {
         name: 'AocanGoodsPage',
-        open: (top) => top.getByTestId('service-grid').getByText('预约上门').click(),
+        target: (top) => top.getByTestId('service-grid').getByText('预约上门'),
         content: inside('aocan-goods', 'package-card'),
       },
       {
         name: 'VipPayPage',
-        open: (top) => top.getByTestId('service-grid').getByText('会员充值').click(),
+        target: (top) => top.getByTestId('service-grid').getByText('会员充值'),
         content: testId('vip-offer'),
       },
     ],
@@ -185,7 +181,7 @@ export const TABS: readonly Tab[] = [
     children: [
       {
         name: 'AppointmentGoodsPage',
-        open: (top) => top.getByTestId('appointment-types').getByText('产后修复').click(),
+        target: (top) => top.getByTestId('appointment-types').getByText('产后修复'),
         content: testId('package-card'),
         children: [packageDetails],
       },
@@ -198,12 +194,12 @@ export const TABS: readonly Tab[] = [
     children: [
       {
         name: 'ClassifyGoodsPage',
-        open: (top) => top.getByTestId('mall-categories').getByText('奶粉辅食').click(),
+        target: (top) => top.getByTestId('mall-categories').getByText('奶粉辅食'),
         content: inside('category-goods', 'goods-tile'),
         children: [
           {
             name: 'DetailsPage',
-            open: (top) => top.getByTestId('category-goods').getByTestId('goods-tile').first().click(),
+            target: (top) => top.getByTestId('category-goods').getByTestId('goods-tile').first(),
             content: testId('detail-info'),
           },
         ],
@@ -217,7 +213,7 @@ export const TABS: readonly Tab[] = [
     children: [
       {
         name: 'CommunityDesPage',
-        open: (top) => top.getByTestId('news-tile').first().click(),
+        target: (top) => top.getByTestId('news-tile').first(),
         content: testId('brief'),
       },
     ],
@@ -229,12 +225,12 @@ export const TABS: readonly Tab[] = [
     children: [
       {
         name: 'OrderHomePage',
-        open: (top) => top.getByText('我的订单').click(),
+        target: (top) => top.getByText('我的订单'),
         content: testId('order-card'),
         children: [
           {
             name: 'OrderDetailsPage',
-            open: (top) => top.getByTestId('order-card').first().click(),
+            target: (top) => top.getByTestId('order-card').first(),
             // Drawn from the card's record: its order number.
             content: { css: 'span', text: '订单编号:sn', pushed: true },
           },
@@ -243,12 +239,12 @@ export const TABS: readonly Tab[] = [
       cart,
       {
         name: 'AddressPage',
-        open: (top) => top.getByText('收货地址').click(),
+        target: (top) => top.getByText('收货地址'),
         content: { css: 'span', text: '张小美', pushed: true },
         children: [
           {
             name: 'CreateEditAddressPage',
-            open: (top) => top.getByRole('button', { name: '新增地址' }).click(),
+            target: (top) => top.getByRole('button', { name: '新增地址' }),
             content: { css: 'span, div', text: '详细地址', pushed: true },
           },
         ],
@@ -261,6 +257,6 @@ export const TABS: readonly Tab[] = [
 /** The shop row's tap opens the tab shell on its first tab. */
 export const SHELL: Screen = {
   name: 'IndexPage',
-  open: (top) => top.getByTestId('shop-rows').getByText(WALK_SHOP).click(),
+  target: (top) => top.getByTestId('shop-rows').getByText(WALK_SHOP),
   content: testId('featured-goods'),
 };

@@ -1,11 +1,13 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { armMarks, chunksSinceArm, installMarks, readMarks, type ContentRule } from './page_marks';
-import { SHELL, TABS, topRoute, type Screen } from './walk';
+import { SHELL, TABS, topRoute, type Screen, type Tab } from './walk';
 
 // The whole-app figures: tab switches (P3), the heap over the walk done twice against once (P5),
-// and each screen's own chunks and tap-to-content time (P6). Every time is the page's own clock,
-// from the tap to the element timing of the screen's content; every round trip is the screen's
-// own calls sent again from the same page, after the walk, the same way the app sends them.
+// and each screen's own chunks and tap-to-content time (P6), on its first open in a fresh session
+// and on later opens. Every tap is a finger's (touch events through the browser's input, no
+// driver code in the page); every time is the page's own clock, from the touch's release to the
+// element timing of the screen's content; every round trip is the screen's own calls sent again
+// from the same page, after the walk, the same way the app sends them.
 
 export interface WalkSettings {
   readonly newPhone: (browser: Browser) => Promise<BrowserContext>;
@@ -15,6 +17,8 @@ export interface WalkSettings {
   readonly timeoutMs: number;
   /** Counted walks for the screen times, after the two memory walks (the second one warms up). */
   readonly walkRuns: number;
+  /** Fresh sessions per screen for its first open. */
+  readonly firstOpenRuns: number;
   /** Counted cycles through the five tabs, after one warm-up cycle. */
   readonly tabCycles: number;
   readonly roundTrips: number;
@@ -32,11 +36,14 @@ interface Call {
 
 export interface ScreenFigures {
   readonly name: string;
-  /** Tap to content painted, each counted run. */
+  /** Tap to content painted, each counted later open. */
   readonly times: number[];
-  readonly firstOpenMs: number;
-  /** JS and CSS fetched the first time it opened (from the tap until it closed). */
-  readonly chunks: string[];
+  /** Tap to content painted on its first open, one fresh session each. */
+  readonly firstOpens: number[];
+  /** JS and CSS its first open waited for (fetched between the tap and the paint). */
+  chunks: string[];
+  /** JS and CSS fetched after that paint while it stayed open: its late parts and the prefetch. */
+  afterPaintChunks: string[];
   readonly calls: string[];
   roundTripMs: number;
 }
@@ -94,6 +101,19 @@ async function openSession(browser: Browser, settings: WalkSettings): Promise<Se
   return { context, page, cdp, calls, errors };
 }
 
+/**
+ * A finger's tap on the element: once the driver finds it visible and still, the touch goes
+ * through the browser's own input, as a phone's screen sends it (press and release at once).
+ */
+async function touchTap(session: Session, target: Locator): Promise<void> {
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await session.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function routeCount(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('[data-route]').length);
 }
@@ -115,19 +135,31 @@ interface Opened {
   readonly ms: number;
   readonly calls: string[];
   readonly chunks: string[];
+  readonly afterPaintChunks: string[];
 }
 
-async function measureOpen(
-  session: Session,
-  content: ContentRule,
-  tap: () => Promise<void>,
-  timeoutMs: number,
-): Promise<Opened> {
-  await armMarks(session.page, content);
-  await tap();
+/** One timed opening step: the tap on the screen below (after its own untimed taps) and the content. */
+interface Step {
+  readonly name: string;
+  readonly prepare?: (top: Locator, page: Page) => Promise<void>;
+  readonly target: (top: Locator) => Locator;
+  readonly content: ContentRule;
+}
+
+async function measureOpen(session: Session, step: Step, timeoutMs: number): Promise<Opened> {
+  await step.prepare?.(topRoute(session.page), session.page);
+  await armMarks(session.page, step.content);
+  await touchTap(session, step.target(topRoute(session.page)));
   const marks = await readMarks(session.page, timeoutMs);
   await settle(session.page);
-  return { ms: marks.paint - marks.tap, calls: marks.calls, chunks: await chunksSinceArm(session.page) };
+  const waited = new Set(marks.chunks);
+  const afterPaint = (await chunksSinceArm(session.page)).filter((c) => !waited.has(c));
+  return {
+    ms: marks.paint - marks.tap,
+    calls: marks.calls,
+    chunks: marks.chunks,
+    afterPaintChunks: afterPaint,
+  };
 }
 
 /** The back action, until the stack is down to `routes`; then the page's exit has finished. */
@@ -166,14 +198,7 @@ async function walkScreen(
 ): Promise<number> {
   const routes = await routeCount(session.page);
   await hooks.weigh?.before(screen.name);
-  await screen.prepare?.(topRoute(session.page), session.page);
-  const opened = await measureOpen(
-    session,
-    screen.content,
-    () => screen.open(topRoute(session.page), session.page),
-    timeoutMs,
-  );
-  hooks.opened(screen.name, opened);
+  hooks.opened(screen.name, await measureOpen(session, screen, timeoutMs));
   for (const child of screen.children ?? []) {
     const closedBelow = await walkScreen(session, child, hooks, timeoutMs);
     if (closedBelow > 0) {
@@ -192,8 +217,13 @@ async function walkScreen(
   return screen.replaces ? 1 : 0;
 }
 
-function tabButton(page: Page, label: string) {
-  return topRoute(page).locator('nav').getByRole('button', { name: label, exact: true });
+/** A tab's switch as an opening step: the tap on its button in the bar. */
+function tabStep(tab: Tab): Step {
+  return {
+    name: tab.name,
+    target: (top) => top.locator('nav').getByRole('button', { name: tab.label, exact: true }),
+    content: tab.content,
+  };
 }
 
 /** One walk from the shop list: the shell, every tab and every screen they open, and back. */
@@ -204,28 +234,11 @@ async function walkOnce(
   beforeWalk: () => Promise<void>,
 ): Promise<void> {
   await beforeWalk();
-  const shell: Screen = {
-    ...SHELL,
-    children: [],
-  };
   const routes = await routeCount(session.page);
   await hooks.weigh?.before(SHELL.name);
-  hooks.opened(
-    SHELL.name,
-    await measureOpen(
-      session,
-      shell.content,
-      () => shell.open(topRoute(session.page), session.page),
-      timeoutMs,
-    ),
-  );
+  hooks.opened(SHELL.name, await measureOpen(session, SHELL, timeoutMs));
   for (const [i, tab] of TABS.entries()) {
-    if (i > 0) {
-      hooks.opened(
-        tab.name,
-        await measureOpen(session, tab.content, () => tabButton(session.page, tab.label).click(), timeoutMs),
-      );
-    }
+    if (i > 0) hooks.opened(tab.name, await measureOpen(session, tabStep(tab), timeoutMs));
     for (const child of tab.children ?? []) {
       if ((await walkScreen(session, child, hooks, timeoutMs)) === ALL) {
         await hooks.weigh?.after(SHELL.name);
@@ -280,6 +293,8 @@ export interface WholeAppFigures {
   readonly screens: ScreenFigures[];
   readonly memory: MemoryFigures;
   readonly walks: number;
+  /** Rounds of fresh-session first opens. */
+  readonly firstOpenRuns: number;
   readonly errors: string[];
 }
 
@@ -298,8 +313,9 @@ async function walkFigures(
         screens.set(name, {
           name,
           times: [],
-          firstOpenMs: o.ms,
-          chunks: o.chunks,
+          firstOpens: [],
+          chunks: [],
+          afterPaintChunks: [],
           calls: o.calls,
           roundTripMs: Number.NaN,
         });
@@ -369,12 +385,7 @@ async function tabFigures(
 ): Promise<{ tabs: TabFigures[]; errors: string[] }> {
   const session = await openSession(browser, settings);
   try {
-    await measureOpen(
-      session,
-      SHELL.content,
-      () => SHELL.open(topRoute(session.page), session.page),
-      settings.timeoutMs,
-    );
+    await measureOpen(session, SHELL, settings.timeoutMs);
     const tabs: TabFigures[] = TABS.map((t) => ({
       label: t.label,
       name: t.name,
@@ -388,12 +399,7 @@ async function tabFigures(
         const tab = TABS[i];
         const figures = tabs[i];
         if (!tab || !figures) continue;
-        const o = await measureOpen(
-          session,
-          tab.content,
-          () => tabButton(session.page, tab.label).click(),
-          settings.timeoutMs,
-        );
+        const o = await measureOpen(session, tabStep(tab), settings.timeoutMs);
         if (cycle === 0) figures.calls.push(...o.calls);
         else figures.times.push(o.ms);
         await session.page.waitForTimeout(200);
@@ -412,9 +418,69 @@ async function tabFigures(
   }
 }
 
+/** Every screen of the walk with the steps that lead to it from the shop list, its own last. */
+function pathsToScreens(): Step[][] {
+  const paths: Step[][] = [[SHELL]];
+  const down = (above: Step[], screen: Screen): void => {
+    const path = [...above, screen];
+    paths.push(path);
+    for (const child of screen.children ?? []) down(path, child);
+  };
+  for (const [i, tab] of TABS.entries()) {
+    const above = i === 0 ? [SHELL] : [SHELL, tabStep(tab)];
+    if (i > 0) paths.push(above);
+    for (const child of tab.children ?? []) down(above, child);
+  }
+  return paths;
+}
+
+/**
+ * Each screen's first open, as after a cold start: a fresh session per open, the screens before it
+ * opened by their taps, each left idle a moment as a user would, then the timed tap.
+ */
+async function firstOpenFigures(
+  browser: Browser,
+  settings: WalkSettings,
+  screens: Map<string, ScreenFigures>,
+): Promise<{ runs: number; errors: string[] }> {
+  const errors: string[] = [];
+  let runs = 0;
+  for (let run = 0; run < settings.firstOpenRuns && Date.now() < settings.deadline; run++) {
+    settings.log(`first opens, fresh sessions, round ${run + 1}`);
+    for (const path of pathsToScreens()) {
+      const last = path[path.length - 1] as Step;
+      const figures = screens.get(last.name);
+      if (!figures) continue;
+      await settings.beforeWalk();
+      const session = await openSession(browser, settings);
+      try {
+        await settle(session.page);
+        for (const step of path.slice(0, -1)) await measureOpen(session, step, settings.timeoutMs);
+        const o = await measureOpen(session, last, settings.timeoutMs);
+        figures.firstOpens.push(o.ms);
+        if (run === 0) {
+          figures.chunks = o.chunks;
+          figures.afterPaintChunks = o.afterPaintChunks;
+        }
+      } finally {
+        errors.push(...session.errors);
+        await session.context.close();
+      }
+    }
+    runs += 1;
+  }
+  return { runs, errors };
+}
+
 export async function measureWholeApp(browser: Browser, settings: WalkSettings): Promise<WholeAppFigures> {
   settings.log(`tab switches: 1 warm-up and ${settings.tabCycles} counted cycles`);
   const tab = await tabFigures(browser, settings);
   const walk = await walkFigures(browser, settings);
-  return { tabs: tab.tabs, ...walk, errors: [...tab.errors, ...walk.errors] };
+  const first = await firstOpenFigures(browser, settings, new Map(walk.screens.map((s) => [s.name, s])));
+  return {
+    tabs: tab.tabs,
+    ...walk,
+    firstOpenRuns: first.runs,
+    errors: [...tab.errors, ...walk.errors, ...first.errors],
+  };
 }

@@ -7,6 +7,8 @@ export const TAB_GOAL_MS = 50;
 export const HEAP_GOAL = 1.1;
 export const SCREEN_BYTES_GOAL = 30 * 1024;
 export const SCREEN_GOAL_MS = 100;
+/** A first open may take this much over its round trip at most (its goal is the later opens'). */
+export const FIRST_OPEN_LIMIT_MS = 150;
 
 export interface WholeAppReport {
   P3: {
@@ -38,15 +40,26 @@ export interface WholeAppReport {
   P6: {
     bytesGoal: number;
     goalOverRoundTripMs: number;
+    firstOpenLimitOverRoundTripMs: number;
+    /** Fresh sessions per screen for the first opens. */
+    firstOpenRuns: number;
     screens: {
       screen: string;
+      /** What its first open waited for (fetched between the tap and the paint). */
       ownChunks: string[];
       gzipBytes: number;
       bytesRatio: number;
-      opens: number;
-      /** Each counted open, walk by walk. */
-      times: number[];
+      /** Fetched after that paint while it stayed open: its late parts and the prefetch. */
+      afterPaintChunks: string[];
+      afterPaintGzipBytes: number;
+      /** Each first open, one fresh session each. */
+      firstOpens: number[];
       firstOpenMs: number;
+      firstOverRoundTripMs: number;
+      firstRatio: number;
+      opens: number;
+      /** Each counted later open, walk by walk. */
+      times: number[];
       openMs: number;
       roundTripMs: number;
       overRoundTripMs: number;
@@ -93,8 +106,12 @@ export function wholeAppReport(
   const P6 = {
     bytesGoal: SCREEN_BYTES_GOAL,
     goalOverRoundTripMs: SCREEN_GOAL_MS,
+    firstOpenLimitOverRoundTripMs: FIRST_OPEN_LIMIT_MS,
+    firstOpenRuns: figures.firstOpenRuns,
     screens: figures.screens.map((s) => {
       const bytes = gzipBytes(s.chunks);
+      const firstOpenMs = median(s.firstOpens);
+      const firstOver = firstOpenMs - s.roundTripMs;
       const openMs = median(s.times);
       const over = openMs - s.roundTripMs;
       return {
@@ -102,9 +119,14 @@ export function wholeAppReport(
         ownChunks: s.chunks,
         gzipBytes: bytes,
         bytesRatio: bytes / SCREEN_BYTES_GOAL,
+        afterPaintChunks: s.afterPaintChunks,
+        afterPaintGzipBytes: gzipBytes(s.afterPaintChunks),
+        firstOpens: s.firstOpens,
+        firstOpenMs,
+        firstOverRoundTripMs: firstOver,
+        firstRatio: firstOver / SCREEN_GOAL_MS,
         opens: s.times.length,
         times: s.times,
-        firstOpenMs: s.firstOpenMs,
         openMs,
         roundTripMs: s.roundTripMs,
         overRoundTripMs: over,
@@ -152,14 +174,20 @@ export function wholeAppLines(report: WholeAppReport): string[] {
       `   grew most on the second walk: ${p5.grewMost.map((g) => `${g.screen} ${kib(g.bytes)}`).join(', ')}`,
     );
   lines.push(
-    `P6 screen cost: own chunks' gzip when first opened (goal <= 30 KB), tap to content less its own round trip (goal <= ${SCREEN_GOAL_MS} ms over)`,
+    `P6 screen cost: the gzip its first open waited for (goal <= 30 KB; after its paint, the late parts and prefetch), tap to content less its own round trip (goal <= ${SCREEN_GOAL_MS} ms over; a first open <= ${FIRST_OPEN_LIMIT_MS} ms over)`,
+    `   ${pad('screen', 26)}${pad('waited for', 14)}   ${pad('after paint', 11)}   ${pad(`first open (${report.P6.firstOpenRuns} fresh sessions)`, 34)}   later opens`,
   );
-  for (const s of report.P6.screens)
+  for (const s of report.P6.screens) {
+    const late = s.firstOverRoundTripMs > FIRST_OPEN_LIMIT_MS ? ' !' : '  ';
     lines.push(
-      `   ${pad(s.screen, 26)}${pad(`${kib(s.gzipBytes)} in ${s.ownChunks.length}`, 14)} = ${fmt(s.bytesRatio, 2)}   ${fmt(
+      `   ${pad(s.screen, 26)}${pad(`${kib(s.gzipBytes)} in ${s.ownChunks.length}`, 14)} = ${fmt(s.bytesRatio, 2)}   ${pad(
+        kib(s.afterPaintGzipBytes),
+        11,
+      )}   ${pad(`${fmt(s.firstOpenMs)} - ${fmt(s.roundTripMs)} = ${fmt(s.firstOverRoundTripMs)} ms = ${fmt(s.firstRatio, 2)}${late}`, 34)}   ${fmt(
         s.openMs,
-      )} - ${fmt(s.roundTripMs)} = ${fmt(s.overRoundTripMs)} ms = ${fmt(s.ratio, 2)}   (first open ${fmt(s.firstOpenMs, 0)} ms, ${s.opens} opens)`,
+      )} - ${fmt(s.roundTripMs)} = ${fmt(s.overRoundTripMs)} ms = ${fmt(s.ratio, 2)} (${s.opens} opens)`,
     );
+  }
   if (report.pageErrors.length > 0)
     lines.push(`page errors during the walk: ${report.pageErrors.join(' | ')}`);
   return lines;

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
+import { markBusy } from './idle_work';
 import { Spinner } from './spinner';
 import { argb } from '../res/colors';
 
@@ -8,10 +9,13 @@ export interface LoadingWidgetOptions {
 }
 
 /** The in-page waiting view a screen shows in place of its content until its data is there. */
-export function getLoadingWidget({
-  bgColor = 0x4b000000,
-  text = '加载中...',
-}: LoadingWidgetOptions = {}): ReactElement {
+export function getLoadingWidget(options: LoadingWidgetOptions = {}): ReactElement {
+  return <LoadingView {...options} />;
+}
+
+function LoadingView({ bgColor = 0x4b000000, text = '加载中...' }: LoadingWidgetOptions): ReactElement {
+  // A screen waiting for its content keeps work that can wait from taking time from it.
+  useLayoutEffect(markBusy, []);
   return (
     <div
       style={{

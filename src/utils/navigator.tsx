@@ -1,7 +1,6 @@
 import {
   createContext,
   memo,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -19,6 +18,7 @@ import { systemBack } from '../platform/system_back';
 import { argb } from '../res/colors';
 import { useEdgeSwipe } from './edge_swipe';
 import { bindHistory } from './history_sync';
+import { prefetchPagesFrom } from './lazy_page';
 
 // One navigator owns the app's stack of pages, dialogs and bottom sheets. Every route stays
 // mounted with its state while covered; only the top page (and what lies over it) is shown.
@@ -403,9 +403,7 @@ const PageLayer = memo(function PageLayer({
     >
       <RouteContext.Provider value={route.context}>
         <RouteShownContext.Provider value={shown}>
-          <ErrorView>
-            <Suspense fallback={null}>{route.element}</Suspense>
-          </ErrorView>
+          <ErrorView>{route.element}</ErrorView>
         </RouteShownContext.Provider>
       </RouteContext.Provider>
     </div>
@@ -431,9 +429,7 @@ const ModalLayer = memo(function ModalLayer({ route, index, shown }: LayerProps)
   };
   const content = (
     <RouteContext.Provider value={route.context}>
-      <ErrorView>
-        <Suspense fallback={null}>{route.element}</Suspense>
-      </ErrorView>
+      <ErrorView>{route.element}</ErrorView>
     </RouteContext.Provider>
   );
   const sheet = route.kind === 'sheet';
@@ -473,6 +469,8 @@ export function NavigatorHost(): ReactElement {
   const [revealing, setRevealing] = useState<AppRoute | null>(null);
 
   useEffect(() => navigator.attach(window), [navigator]);
+  // Once the app is idle, the code of the screens that the shown ones open comes ahead of a tap.
+  useEffect(() => prefetchPagesFrom(routes.map((r) => r.element.type).reverse()), [routes]);
 
   const onEntering = useCallback((route: AppRoute, on: boolean) => {
     setEntering((current) => (on ? route : current === route ? null : current));

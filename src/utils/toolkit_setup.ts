@@ -1,21 +1,16 @@
 import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { render, type ComponentChild } from 'preact';
 import { onToolkitLocale } from './toolkit_locale';
 
 // The toolkit's settings, applied when the first module that uses the toolkit loads (every such
 // module imports this one): the first screen uses no toolkit control and so does not load it.
 
-// antd-mobile renders its pop-ups with the legacy render call, which React 19 removed; this hands
-// it React 19's root instead.
+// antd-mobile renders its pop-ups with the legacy render call of React's DOM package; the view
+// layer's own render takes their container instead, and rendering nothing into it unmounts them.
 unstableSetRender((node, container) => {
-  const holder = container as (Element | DocumentFragment) & { _reactRoot?: Root };
-  holder._reactRoot ??= createRoot(container);
-  const root = holder._reactRoot;
-  root.render(node);
+  render(node as ComponentChild, container);
   return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    holder._reactRoot = undefined;
+    render(null, container);
   };
 });
 

@@ -180,7 +180,11 @@ describe('dialogs, sheets and the back action', () => {
     act(() => {
       void showDialog(rootContext, <p>busy</p>, { onWillPop: willPop });
     });
-    await expect(act(() => rootNavigator.maybePop())).resolves.toBe(true);
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = await rootNavigator.maybePop();
+    });
+    expect(handled).toBe(true);
     expect(willPop).toHaveBeenCalledOnce();
     expect(screen.getByText('busy')).toBeInTheDocument();
 
@@ -195,7 +199,11 @@ describe('dialogs, sheets and the back action', () => {
     push('B');
     await act(() => rootNavigator.backAction());
     expect(exit).not.toHaveBeenCalled();
-    await expect(act(() => rootNavigator.backAction())).resolves.toBe(false);
+    let stayed: boolean | undefined;
+    await act(async () => {
+      stayed = await rootNavigator.backAction();
+    });
+    expect(stayed).toBe(false);
     expect(exit).toHaveBeenCalledOnce();
     expect(stackNames()).toEqual(['A']);
   });

@@ -1,5 +1,6 @@
 import type { NativeFormPart } from '../../platform/native_http';
 import { Platform } from '../../platform/platform';
+import { markBusy } from '../../utils/idle_work';
 import { log } from './_print';
 import { BuildUrlParams } from './build_url_params';
 import {
@@ -307,6 +308,8 @@ async function send(tag: string, options: Options): Promise<ClientAnswer> {
  * browser's client elsewhere, and turns every outcome of the exchange into a Response.
  */
 export async function request(tag: string, options: Options): Promise<Response> {
+  // Work that waits for an idle app waits for the answer too.
+  const ended = markBusy();
   try {
     if (Platform.isNative) return _onParseResponse(true, await sendNative(tag, options));
     return _onParseResponse(true, await send(tag, options));
@@ -317,5 +320,7 @@ export async function request(tag: string, options: Options): Promise<Response> 
     }
     log(tag, 'http other error', error);
     return _onParseResponse(false, null);
+  } finally {
+    ended();
   }
 }
