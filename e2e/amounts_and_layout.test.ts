@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { setupE2e } from './harness';
+import { pageSettled, setupE2e } from './harness';
 import { checkoutFromCart, onFreshPhone, openMemberTab, openShop, topRoute } from './shop_steps';
 
 // What the shopper is shown to pay is what the order costs, also when the cart changed under the
@@ -113,6 +113,7 @@ describe('long texts of the service keep the layout', () => {
       await checkoutFromCart(page);
       const receiver = topRoute(page).getByText(`收件人:${name}`);
       await receiver.waitFor();
+      await pageSettled(page);
       const mobile = await box(topRoute(page).getByTestId('address-row').getByText('13800138000'));
       const shown = await box(receiver);
       expect(shown.right).toBeLessThanOrEqual(mobile.x);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, setupE2e, type E2eDemo } from './harness';
+import { pageSettled, screenshot, setupE2e, type E2eDemo } from './harness';
 import { NEAR_BAOAN, openShop, openShopList } from './shop_steps';
 
 // The three two-column package grids with more packages than a screen holds: every card keeps its
@@ -80,6 +80,8 @@ async function expectTiled(cards: Locator): Promise<void> {
 async function checkGrid(page: Page, testId: string, shot: string): Promise<void> {
   const cards = page.getByTestId(testId).getByTestId('package-card');
   await expect.poll(() => cards.count()).toBe(COUNT);
+  // Measured once the page has slid in: while it slides, every card stands shifted.
+  await pageSettled(page);
   await expectTiled(cards);
   await screenshot(page, `${shot}-top`);
   await cards.last().scrollIntoViewIfNeeded();
