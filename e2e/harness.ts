@@ -196,27 +196,34 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number): P
  * Waits until a pushed page has slid in and the page under it is hidden again: a page draws its
  * content while it slides, and until then the page under it shows (and is found) too.
  */
-export async function pageSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const routes = [...document.querySelectorAll('[data-route]')];
-    const sliding = document
-      .getAnimations()
-      .some(
-        (a) =>
-          a.playState === 'running' && routes.some((r) => (a.effect as KeyframeEffect | null)?.target === r),
+export async function pageSettled(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const routes = [...document.querySelectorAll('[data-route]')];
+      const sliding = document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'running' &&
+            routes.some((r) => (a.effect as KeyframeEffect | null)?.target === r),
+        );
+      const pagesShown = routes.filter(
+        (r) =>
+          r.getAttribute('aria-hidden') === 'false' && r.querySelector(':scope > [role="dialog"]') === null,
       );
-    const pagesShown = routes.filter(
-      (r) =>
-        r.getAttribute('aria-hidden') === 'false' && r.querySelector(':scope > [role="dialog"]') === null,
-    );
-    return !sliding && pagesShown.length <= 1;
-  });
+      return !sliding && pagesShown.length <= 1;
+    },
+    undefined,
+    { timeout },
+  );
 }
 
 /** Saves a screenshot under .e2e-artifacts/ and answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = resolve(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  // A picture of the screen at rest, not halfway through a slide; one that does not settle soon is taken as it is.
+  await pageSettled(page, 3_000).catch(() => undefined);
   await page.screenshot({ path: file });
   return file;
 }
