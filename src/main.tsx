@@ -6,6 +6,7 @@ import { amapLocationClient } from './platform/amap_location';
 import { lockPortrait } from './platform/orientation';
 import { Platform } from './platform/platform';
 import { Store } from './store/index';
+import { runEffectsAfterCommit } from './utils/effect_timing';
 import { SpUtil } from './utils/sp_util';
 
 let root: Root | null = null;
@@ -37,6 +38,7 @@ function installErrorHandlers(): () => void {
 async function runApp(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start the app in');
+  runEffectsAfterCommit();
   root = createRoot(container);
   root.render(
     Store.init({

@@ -85,9 +85,10 @@ function FadeInPicture({
   fit: BoxFit;
 }): ReactElement {
   const src = useMemo(() => networkAddress(imageUrl), [imageUrl]);
-  const [phase, setPhase] = useState<Phase>(() =>
-    src !== null && shownPictures.has(src) ? 'pictureIn' : 'waiting',
-  );
+  // A picture shown before is at hand: it is drawn with the first frame, not left to the lazy
+  // loading's later look at the layout (which leaves the box empty meanwhile).
+  const [shownBefore] = useState(() => src !== null && shownPictures.has(src));
+  const [phase, setPhase] = useState<Phase>(shownBefore ? 'pictureIn' : 'waiting');
 
   useEffect(() => {
     if (phase !== 'placeholderOut') return;
@@ -124,7 +125,7 @@ function FadeInPicture({
           src={src}
           alt=""
           data-role="picture"
-          loading="lazy"
+          loading={shownBefore ? undefined : 'lazy'}
           onLoad={() => {
             shownPictures.add(src);
             setPhase((p) => (p === 'waiting' ? 'placeholderOut' : p));

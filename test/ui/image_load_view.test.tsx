@@ -26,9 +26,12 @@ describe('ImageLoadView', () => {
     const { placeholder, picture } = parts(again.container);
     expect(picture?.style.opacity).toBe('1');
     expect(placeholder?.style.opacity).toBe('0');
-    // Another address still starts from its placeholder.
+    // At hand, it is not left to the lazy loading, which would leave the box empty for a while.
+    expect(picture?.getAttribute('loading')).toBeNull();
+    // Another address still starts from its placeholder, loaded lazily.
     const other = render(<ImageLoadView imageUrl={`${URL_A}?v=2`} />);
     expect(parts(other.container).picture?.style.opacity).toBe('0');
+    expect(parts(other.container).picture?.getAttribute('loading')).toBe('lazy');
   });
 
   it('shows the default placeholder, stretched, until the picture has loaded', () => {
