@@ -1,5 +1,5 @@
 import {
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -104,8 +104,7 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [indicator, setIndicator] = useState({ left: 0, width: 0 });
 
-  // Measured after the lists' own effects, so that their calls leave before this layout is done.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const tab = tabRefs.current[currentIndex];
     if (!tab) return;
     setIndicator({ left: tab.offsetLeft, width: tab.offsetWidth });
