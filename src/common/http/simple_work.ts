@@ -15,6 +15,13 @@ function errorCodeOf(value: unknown): number {
   throw new TypeError('answer key "errorCode" is not an integer');
 }
 
+/** The refusal's own words: a non-blank text under "m" of a JSON object body. */
+function serviceWordsOf(body: unknown): string | null {
+  if (!isJsonObject(body) || !hasOwn(body, 'm')) return null;
+  const m = body.m;
+  return typeof m === 'string' && m.trim() !== '' ? m.trim() : null;
+}
+
 /** The work layer that makes the outcome, runs the success test and reads the record. */
 export abstract class SimpleWork<D> extends Work<D, SimpleWorkData<D>> {
   /** The success test; none makes every exchange that succeeded a success. */
@@ -49,6 +56,7 @@ export abstract class SimpleWork<D> extends Work<D, SimpleWorkData<D>> {
   }
 
   protected override onRequestFailed(body: unknown, outcome: SimpleWorkData<D>): D | null {
+    outcome.serviceWords = serviceWordsOf(body);
     if (isJsonObject(body) && hasOwn(body, 'errorCode')) {
       const value = body.errorCode;
       if (value !== null && value !== undefined) outcome.errorCode = errorCodeOf(value);
@@ -57,6 +65,11 @@ export abstract class SimpleWork<D> extends Work<D, SimpleWorkData<D>> {
   }
 
   protected override onRequestFailedMessage(body: unknown): string {
+    return valueText(body);
+  }
+
+  protected override onNetworkRequestFailed(body: unknown, outcome: SimpleWorkData<D>): string {
+    outcome.serviceWords = serviceWordsOf(body);
     return valueText(body);
   }
 }

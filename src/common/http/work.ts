@@ -102,7 +102,7 @@ export abstract class Work<D, T extends WorkData<D>> {
     log(this.tag, outcome.success ? 'onSuccess invoke' : 'onFailed invoke');
   }
 
-  protected onNetworkRequestFailed(body: unknown): string {
+  protected onNetworkRequestFailed(body: unknown, _outcome: T): string {
     return valueText(body);
   }
 
@@ -200,7 +200,7 @@ export abstract class Work<D, T extends WorkData<D>> {
       outcome.message = 'network error onNetworkError invoke';
     } else {
       log(this.tag, '_onParseResponse network request false onNetworkRequestFailed invoke');
-      outcome.message = this.onNetworkRequestFailed(response.data);
+      outcome.message = this.onNetworkRequestFailed(response.data, outcome);
     }
   }
 

@@ -185,6 +185,28 @@ describe('outcome of one start', () => {
     expect(outcome).toMatchObject({ cancel: false, errorCode: null, ...expected });
   });
 
+  // The words a screen may show the shopper come only from the service's own refusal.
+  it.each([
+    ['a refusal', json('{"r":"F","m":"请先登录"}'), '请先登录'],
+    ['a refusal, padded', json('{"r":"F","m":"  请先登录 "}'), '请先登录'],
+    [
+      'an error status with a JSON body',
+      json('{"r":"F","m":"订单不存在或已支付"}', 404),
+      '订单不存在或已支付',
+    ],
+    ['a blank "m"', json('{"r":"F","m":"  "}'), null],
+    ['a number "m"', json('{"r":"F","m":401}'), null],
+    ['no "m"', json('{"r":"F"}'), null],
+    ['an error status with a text body', { status: 500, body: '请先登录', contentType: 'text/plain' }, null],
+    ['no HTTP answer', { network: true }, null],
+    ['a success', json('{"r":"T","m":"成功"}'), null],
+  ] as [string, FakeAnswer, string | null][])('service words of %s', async (_name, answer, words) => {
+    installFakeTransport(() => answer);
+    const outcome = await new EchoHttpWork().start({ params: { sellerid: 8 } });
+    expect(outcome.serviceWords).toBe(words);
+    expect(outcome.failureText('稍后再试')).toBe(words ?? '稍后再试');
+  });
+
   it.each(['ftp://shop.test/Jk/', 'HTTPS://shop.test/Jk/', '/Jk/Echo/index/'])(
     'an address that is not http(s) (%s) sends nothing and fails as no network',
     async (url) => {
