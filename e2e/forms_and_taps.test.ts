@@ -16,6 +16,10 @@ const ALIPAY = '/Jk/Payment/payorder/ordersn/';
 const LOGIN = '/Jk/Login/dologin/';
 
 const LONG = '张'.repeat(5000);
+// Characters that draw nothing: a zero-width space, a word joiner and a byte-order mark.
+const INVISIBLE = '\u200b\u2060\ufeff';
+// 15 characters as they are seen, 21 code points: the last is a family of four joined in one.
+const FAMILY_NAME = '张'.repeat(14) + '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
 
 async function lastSeq(): Promise<number> {
   return (await e2e.demo.requests()).at(-1)?.seq ?? 0;
@@ -95,6 +99,22 @@ describe('the address editor', () => {
     });
   });
 
+  it('takes a name that shows nothing for none, and counts a name in the characters it shows', async () => {
+    await onPhone(async (page) => {
+      await newAddress(page, INVISIBLE);
+      const since = await lastSeq();
+      expect(await submit(page).isDisabled()).toBe(true);
+      await topRoute(page).getByRole('textbox', { name: '联系人' }).fill(FAMILY_NAME);
+      await submit(page).click();
+      await topRoute(page).getByRole('heading', { name: '收货地址' }).waitFor();
+      await topRoute(page).getByText(FAMILY_NAME).waitFor();
+      expect(await nativeToast(page, '不能超过').count()).toBe(0);
+      const saved = await e2e.demo.requests({ path: EDIT, since });
+      expect(saved).toHaveLength(1);
+      expect(saved[0]?.query.find(([key]) => key === 'shrname')?.[1]).toBe(FAMILY_NAME);
+    });
+  });
+
   it.each(['short', 'drop'])(
     'after a lost answer (%s) says the save failed and keeps the entries',
     async (mode) => {
@@ -136,6 +156,26 @@ describe('the booking form', () => {
       expect(await page.getByPlaceholder('您的姓名').inputValue()).toBe('张小美');
       await book();
       await overlayToast(page, '恭喜你！！预约成功').waitFor();
+    });
+  });
+
+  it('takes a name that shows nothing for none, and books a name of 15 characters as they are seen', async () => {
+    await onPhone(async (page) => {
+      await openShop(page);
+      await page.getByTestId('service-grid').getByRole('button', { name: '预约理疗师' }).click();
+      await fillBookingForm(page);
+      const since = await lastSeq();
+      const book = () => page.getByRole('button', { name: '立即预约' }).click();
+      await page.getByPlaceholder('您的姓名').fill(INVISIBLE);
+      await book();
+      await overlayToast(page, '请输入姓名').waitFor();
+      expect(await callsSince(since, { path: BOOK })).toBe(0);
+      await page.getByPlaceholder('您的姓名').fill(FAMILY_NAME);
+      await book();
+      await overlayToast(page, '恭喜你！！预约成功').waitFor();
+      const booked = await e2e.demo.requests({ path: BOOK, since });
+      expect(booked).toHaveLength(1);
+      expect(booked[0]?.query.find(([key]) => key === 'user_name')?.[1]).toBe(FAMILY_NAME);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState, type ChangeEvent, type CompositionEvent, type KeyboardEvent } from 'react';
+import { charCount, visibleChars } from '../utils/form_text';
 import { useControllerText, type FocusNode, type TextController } from './text_controller';
 
 // The wiring between a text controller and an input: every edit goes through the field's filter
@@ -21,8 +22,6 @@ export function collapsed(text: string, offset = text.length): EditValue {
 
 /** Characters that a digits-only keyboard's filter drops. */
 export const NOT_DIGIT = /[^0-9]/g;
-
-const chars = (text: string): number => Array.from(text).length;
 
 /** The value without the characters that `drop` (a global pattern) matches; the caret keeps its place. */
 export function dropChars(value: EditValue, drop: RegExp): EditValue {
@@ -59,17 +58,18 @@ function insertedRange(before: string, after: string, caret: number): [number, n
 }
 
 /**
- * Holds an edit to `maxLength` characters: of what the edit adds, only the beginning that fits
- * is kept, with the caret after it; so typing into a full field changes nothing and a longer
- * paste keeps its beginning. The rest of the text is never cut, unless it was itself too long.
+ * Holds an edit to `maxLength` characters as the shopper sees them: of what the edit adds, only
+ * the beginning that fits is kept, with the caret after it; so typing into a full field changes
+ * nothing and a longer paste keeps its beginning. The rest of the text is never cut, unless it
+ * was itself too long.
  */
 export function capValue(oldValue: EditValue, newValue: EditValue, maxLength: number | undefined): EditValue {
-  if (maxLength === undefined || chars(newValue.text) <= maxLength) return newValue;
+  if (maxLength === undefined || charCount(newValue.text) <= maxLength) return newValue;
   const after = newValue.text;
   const [start, end] = insertedRange(oldValue.text, after, newValue.selectionEnd);
-  const room = maxLength - chars(after.slice(0, start)) - chars(after.slice(end));
-  const inserted = Array.from(after.slice(start, end)).slice(0, Math.max(0, room)).join('');
-  const text = Array.from(after.slice(0, start) + inserted + after.slice(end))
+  const room = maxLength - charCount(after.slice(0, start)) - charCount(after.slice(end));
+  const inserted = visibleChars(after.slice(start, end)).slice(0, Math.max(0, room)).join('');
+  const text = visibleChars(after.slice(0, start) + inserted + after.slice(end))
     .slice(0, maxLength)
     .join('');
   return collapsed(text, Math.min(start + inserted.length, text.length));

@@ -1,8 +1,30 @@
 // What the forms take of a typed text before it is sent.
 
-/** A text of blanks only (full-width ones too) is as good as none. */
+// White space (full-width blanks too) and the format characters that draw nothing: zero-width
+// spaces and joiners, the word joiner, the byte-order mark, direction marks, the soft hyphen.
+const INVISIBLE_ONLY = /^[\p{White_Space}\p{Cf}]*$/u;
+
+/** A text that shows nothing is as good as none. */
 export function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return INVISIBLE_ONLY.test(text);
+}
+
+// Older web views lack the segmenter; there a character is a code point.
+const segmenter =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/**
+ * The characters of a text as the shopper sees them: a letter with its accents, a flag or a
+ * family emoji of several code points is one.
+ */
+export function visibleChars(text: string): string[] {
+  if (segmenter === null) return Array.from(text);
+  return Array.from(segmenter.segment(text), (part) => part.segment);
+}
+
+/** How many characters the shopper sees in the text; every limit of the forms counts these. */
+export function charCount(text: string): number {
+  return text.length <= 1 ? text.length : visibleChars(text).length;
 }
 
 /**
@@ -13,7 +35,8 @@ export function isBlank(text: string): boolean {
 export const SHORT_CAP = 20;
 export const LONG_CAP = 100;
 
-/** The text has more characters than `cap` (a character outside the BMP counts once). */
+/** The text has more characters than `cap`. */
 export function isOverCap(text: string, cap: number): boolean {
-  return Array.from(text).length > cap;
+  // No text shows more characters than it has code units.
+  return text.length > cap && charCount(text) > cap;
 }

@@ -59,10 +59,14 @@ describe('CustomTextField input', () => {
     expect(container.textContent).not.toMatch(/11/);
   });
 
-  it('caps a password at 16 characters by default', () => {
+  it('caps a password at 16 characters by default, as they are seen: a family emoji is one', () => {
     const { controller, input } = field({ isInputPwd: true });
     type(input, 'abcdefghijklmnopq');
     expect(controller.text).toBe('abcdefghijklmnop');
+    const family = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
+    type(input, '');
+    type(input, `abcdefghijklmno${family}`);
+    expect(controller.text).toBe(`abcdefghijklmno${family}`);
   });
 });
 

@@ -36,6 +36,23 @@ describe('capValue', () => {
     expect(capValue(v('😀|'), v('😀😀😀|'), 2)).toEqual(v('😀😀|'));
   });
 
+  // A family emoji is seven code points drawn as one character; so is a letter with its accent.
+  const FAMILY = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
+  it.each([
+    [
+      'a family emoji fills one place',
+      16,
+      'abcdefghijklmno|',
+      `abcdefghijklmno${FAMILY}|`,
+      `abcdefghijklmno${FAMILY}|`,
+    ],
+    ['a paste of families keeps whole ones', 3, 'a|', `a${FAMILY.repeat(3)}|`, `a${FAMILY.repeat(2)}|`],
+    ['accented letters count once', 4, '|', 'e\u0301'.repeat(5) + '|', 'e\u0301'.repeat(4) + '|'],
+    ['a flag is not cut in two', 2, 'a|', 'a\u{1F1E8}\u{1F1F3}\u{1F1EF}\u{1F1F5}|', 'a\u{1F1E8}\u{1F1F3}|'],
+  ])('%s', (_, max, before, after, kept) => {
+    expect(capValue(v(before), v(after), max)).toEqual(v(kept));
+  });
+
   it('leaves a field without a limit alone', () => {
     expect(capValue(v('|'), v('a'.repeat(500) + '|'), undefined)).toEqual(v('a'.repeat(500) + '|'));
   });

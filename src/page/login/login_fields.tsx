@@ -1,6 +1,7 @@
 import { Config } from '../../global/config';
 import { useTextController, type TextController } from '../../ui/text_controller';
 import { LoginUtil } from '../../utils/login_util';
+import { charCount } from '../../utils/form_text';
 import type { BuildContext } from '../../utils/navigator';
 import { pushAndRemovePage } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -13,7 +14,7 @@ import { ShopHomePage } from '../../velmora_life/shop_home_page';
 
 /** Login may be tapped once the phone has 11 characters and the password at least 6. */
 export function loginEnabled(phone: string, password: string): boolean {
-  return phone.length >= 11 && password.length >= 6;
+  return charCount(phone) >= 11 && charCount(password) >= 6;
 }
 
 export interface LoginFields {

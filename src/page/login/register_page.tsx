@@ -4,6 +4,7 @@ import { argb } from '../../res/colors';
 import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
 import { useFocusNode, useTextController } from '../../ui/text_controller';
+import { charCount } from '../../utils/form_text';
 import { lazyPage } from '../../utils/lazy_page';
 import { LoginUtil } from '../../utils/login_util';
 import { popRoute, useBuildContext } from '../../utils/navigator';
@@ -25,7 +26,7 @@ const PrivacyPage = lazyPage('PrivacyPage', () =>
 
 /** Submit may be tapped once the phone has 11 characters and both passwords at least 6. */
 export function registerEnabled(phone: string, password: string, confirmation: string): boolean {
-  return phone.length >= 11 && password.length >= 6 && confirmation.length >= 6;
+  return charCount(phone) >= 11 && charCount(password) >= 6 && charCount(confirmation) >= 6;
 }
 
 /** Creates an account and returns, logged in, to the login screen that opened it. */

@@ -3,11 +3,12 @@ import { Gaps } from '../../res/styles';
 import { Button } from '../../ui/button';
 import { CustomTextField } from '../../ui/custom_text_field';
 import { useFocusNode, useTextController } from '../../ui/text_controller';
+import { charCount } from '../../utils/form_text';
 import { AccountForm, PasswordField, PhoneField, useFieldsEnabled } from './login_form';
 
 /** Submit may be tapped once the phone has 11 characters, the code 6 and the password at least 6. */
 export function resetEnabled(phone: string, code: string, password: string): boolean {
-  return phone.length >= 11 && code.length >= 6 && password.length >= 6;
+  return charCount(phone) >= 11 && charCount(code) >= 6 && charCount(password) >= 6;
 }
 
 // The service has no call that sends a code or resets a password: the form sends nothing.

@@ -56,6 +56,9 @@ describe('PasswordLoginPage form', () => {
     ['11 digits, password of 5', '13800138000', '12345', false],
     ['11 digits, password of 6', '13800138000', '123456', true],
     ['11 digits, password of 16', '13800138000', 'abcdefghijklmnop', true],
+    // Characters as they are seen: three emoji are three, though six code units.
+    ['11 digits, a password of 3 emoji', '13800138000', '\u{1F600}\u{1F600}\u{1F600}', false],
+    ['11 digits, a password of 6 emoji', '13800138000', '\u{1F600}'.repeat(6), true],
   ])('%s: the button is enabled %s', (_name, phone, password, enabled) => {
     serve({});
     openLogin();

@@ -41,6 +41,7 @@ describe('RegisterPage', () => {
     ['6 and 5', '123456', '12345', false],
     ['5 and 6', '12345', '123456', false],
     ['6 and 6, differing', '123456', '654321', true],
+    ['3 emoji and 3 emoji (six code units each)', '\u{1F600}'.repeat(3), '\u{1F600}'.repeat(3), false],
   ])('passwords of %s: the button is enabled %s', (_name, password, confirmation, enabled) => {
     serve({});
     openRegister();

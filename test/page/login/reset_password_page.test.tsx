@@ -38,4 +38,15 @@ describe('ResetPasswordPage', () => {
     expect(rootNavigator.routes).toHaveLength(1);
     expect(nativeToast()).toBeNull();
   });
+
+  it('counts the new password in characters as they are seen: three emoji are too few', () => {
+    serve({});
+    openScreen(<ResetPasswordPage />);
+    type('请输入账号', '13800138000');
+    type('请输入验证码', '123456');
+    type('请输入密码', '\u{1F600}'.repeat(3));
+    expect(button('提交')).toBeDisabled();
+    type('请输入密码', '\u{1F600}'.repeat(6));
+    expect(button('提交')).toBeEnabled();
+  });
 });

@@ -299,6 +299,8 @@ describe('AppointmentTechnicianPage', () => {
   });
 });
 
+const FAMILY = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
+
 describe('bookingRefusal', () => {
   const all: BookingEntries = {
     name: '张小美',
@@ -316,6 +318,11 @@ describe('bookingRefusal', () => {
     ],
     ['a name between blanks', { name: ' 张小美 ' }, null],
     ['a name of blanks', { name: ' ' }, '请输入姓名'],
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }, '请输入姓名'],
+    ['a telephone of a word joiner and a byte-order mark', { mobile: '\u2060\ufeff' }, '请输入联系方式'],
+    ['a remark of a blank and a zero-width joiner', { remark: ' \u200d' }, '请输入到店日期'],
+    ['a name of 14 and a family emoji', { name: '张'.repeat(14) + FAMILY }, null],
+    ['a remark of 100 accented letters', { remark: 'e\u0301'.repeat(100) }, null],
     ['a telephone of blanks, and a name too long', { mobile: '  ', name: '张'.repeat(21) }, '请输入联系方式'],
     [
       'no technician, and a remark too long',

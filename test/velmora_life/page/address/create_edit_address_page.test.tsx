@@ -107,16 +107,28 @@ describe('canSubmitAddress', () => {
     ['no name', { name: '' }, false],
     ['a name of blanks', { name: '  ' }, false],
     ['a name between blanks', { name: ' 张小美 ' }, true],
+    // Nor is a text of characters that draw nothing.
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }, false],
+    ['a name of a word joiner and a byte-order mark', { name: '\u2060\ufeff' }, false],
+    ['a detail of a soft hyphen among blanks', { detail: ' \u00ad ' }, false],
+    ['a name between zero-width spaces', { name: '\u200b张小美\u200b' }, true],
   ])('%s: %s', (_name, change, expected) => {
     expect(canSubmitAddress({ ...ok, ...change })).toBe(expected);
   });
 });
 
+const FAMILY = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
+
 describe('addressTooLong', () => {
   it.each<[string, { name: string; detail: string }, string | null]>([
     ['a name and detail at their caps', { name: '张'.repeat(20), detail: '路'.repeat(100) }, null],
-    // A character outside the basic plane is one character, not two.
+    // A character is what the shopper sees: one outside the basic plane, or a family emoji of
+    // seven code points, is one.
     ['a name of 20 such characters', { name: '𠀀'.repeat(20), detail: '1号' }, null],
+    ['a name of 14 and a family emoji', { name: '张'.repeat(14) + FAMILY, detail: '1号' }, null],
+    ['a name of 20 family emoji', { name: FAMILY.repeat(20), detail: '1号' }, null],
+    ['a name of 21 family emoji', { name: FAMILY.repeat(21), detail: '1号' }, '收货人姓名不能超过20个字'],
+    ['a detail of 100 accented letters', { name: '张小美', detail: 'e\u0301'.repeat(100) }, null],
     ['a name of 21', { name: '张'.repeat(21), detail: '1号' }, '收货人姓名不能超过20个字'],
     ['a detail of 101', { name: '张小美', detail: 'a'.repeat(101) }, '详细地址不能超过100个字'],
     ['both too long', { name: '张'.repeat(5000), detail: '路'.repeat(5000) }, '收货人姓名不能超过20个字'],
