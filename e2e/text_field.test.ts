@@ -12,7 +12,8 @@ const e2e = setupE2e();
 type Step =
   | { type: string } // key by key
   | { press: string; times?: number }
-  | { paste: string } // over the selection, as a paste or a keyboard's suggestion does
+  | { paste: string } // over the selection, as a keyboard's suggestion or its clipboard chip does
+  | { clipboard: string } // over the selection, from the clipboard, as the paste of a long press does
   | { compose: string[]; commit: string }; // an input method: what it shows, then what it commits
 
 interface Case {
@@ -79,6 +80,34 @@ const LOGIN_CASES: Case[] = [
     value: '13899998000',
     caret: 7,
   },
+  {
+    name: 'a number with its country code, as a contacts copy gives it',
+    field: '请输入账号',
+    steps: [{ paste: '+86 138-0013-8000' }],
+    value: '13800138000',
+    caret: 11,
+  },
+  {
+    name: 'the same from the clipboard',
+    field: '请输入账号',
+    steps: [{ clipboard: '+86 138-0013-8000' }],
+    value: '13800138000',
+    caret: 11,
+  },
+  {
+    name: 'a number with 0086 pasted over the whole of a full field',
+    field: '请输入账号',
+    steps: [{ type: '13912345678' }, { press: 'Shift+Home' }, { clipboard: '0086 138 0013 8000' }],
+    value: '13800138000',
+    caret: 11,
+  },
+  {
+    name: 'a country code typed key by key is filtered key by key',
+    field: '请输入账号',
+    steps: [{ type: '+8613800138000' }],
+    value: '86138001380',
+    caret: 11,
+  },
   { name: 'ab中文12', field: '请输入密码', steps: [{ type: 'ab中文12' }], value: 'ab12', caret: 4 },
   { name: 'ab，12', field: '请输入密码', steps: [{ type: 'ab，12' }], value: 'ab，12', caret: 5 },
   {
@@ -116,6 +145,13 @@ const ADDRESS_CASES: Case[] = [
     steps: [{ type: '13800138000' }, { press: 'ArrowLeft', times: 5 }, { press: 'Backspace' }, { type: '7' }],
     value: '13800738000',
     caret: 6,
+  },
+  {
+    name: 'the phone row, a number with its country code from the clipboard',
+    field: '联系方式',
+    steps: [{ clipboard: '(+86) 138 0013 8000' }],
+    value: '13800138000',
+    caret: 11,
   },
   {
     name: 'the postal row, with a blank',
@@ -161,6 +197,9 @@ async function play(page: Page, input: Locator, steps: Step[]): Promise<void> {
         for (let i = 0; i < (step.times ?? 1); i += 1) await page.keyboard.press(step.press);
       } else if ('paste' in step) {
         await page.keyboard.insertText(step.paste);
+      } else if ('clipboard' in step) {
+        await page.evaluate((text) => navigator.clipboard.writeText(text), step.clipboard);
+        await page.keyboard.press('ControlOrMeta+V');
       } else {
         for (const text of step.compose)
           await cdp.send('Input.imeSetComposition', {
@@ -199,6 +238,7 @@ describe.each([
 ])('form fields typed key by key on %s', (_, ios) => {
   it('the password login fields', async () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     try {
       const { page, errors } = await watchedPage(context);
       await page.goto('/');
@@ -221,6 +261,7 @@ describe.each([
 
   it('the address editor rows', async () => {
     const context = await newPhoneContext(e2e.browser, e2e.demo, { ios });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     try {
       await loginAs(context, e2e.demo);
       const { page, errors } = await watchedPage(context);

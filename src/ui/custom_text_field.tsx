@@ -4,7 +4,7 @@ import { Icon } from '../res/custom_icon';
 import { argb } from '../res/colors';
 import { closeIcon, customIcon } from '../res/icon_data';
 import { Utils } from '../utils/utils';
-import { charFilter, NOT_DIGIT, useFieldInput } from './field_input';
+import { charFilter, mobileFilter, NOT_DIGIT, useFieldInput, type EditFilter } from './field_input';
 import type { FocusNode, TextController } from './text_controller';
 
 // The one-line field of the account forms: a hard length cap, a filter chosen by the keyboard,
@@ -35,9 +35,13 @@ const LINE = 0xffdddddd;
 
 const IDEOGRAPHS = /[\u4e00-\u9fa5]/g;
 
-/** What the keyboard kind keeps out of the field: all but digits for number pads, ideographs otherwise. */
-function droppedBy(keyboardType: KeyboardKind): RegExp {
-  return keyboardType === 'text' ? IDEOGRAPHS : NOT_DIGIT;
+/**
+ * The filter the keyboard kind chooses: digits only for number pads (a telephone's keeps a pasted
+ * number's own digits without its country code), no ideographs otherwise; then the cap.
+ */
+function filterOf(keyboardType: KeyboardKind, maxLength: number): EditFilter {
+  if (keyboardType === 'phone') return mobileFilter(maxLength);
+  return charFilter(keyboardType === 'text' ? IDEOGRAPHS : NOT_DIGIT, maxLength);
 }
 
 const rowStyle: CSSProperties = {
@@ -111,7 +115,7 @@ export function CustomTextField({
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const input = useFieldInput<HTMLInputElement>({
     controller,
-    filter: charFilter(droppedBy(keyboardType), maxLength),
+    filter: filterOf(keyboardType, maxLength),
     focusNode,
     nextFocusNode,
   });

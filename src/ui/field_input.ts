@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent, type CompositionEvent, type KeyboardEvent } from 'react';
 import { charCount, visibleChars } from '../utils/form_text';
+import { nationalMobile } from '../utils/mobile_number';
 import { useControllerText, type FocusNode, type TextController } from './text_controller';
 
 // The wiring between a text controller and an input: every edit goes through the field's filter
@@ -75,9 +76,28 @@ export function capValue(oldValue: EditValue, newValue: EditValue, maxLength: nu
   return collapsed(text, Math.min(start + inserted.length, text.length));
 }
 
+/**
+ * A mobile number pasted with China's country code, as a phone's contacts copy it ("+86
+ * 138-0013-8000"), keeps its own 11 digits; filtering it digit by digit would keep the 86 and
+ * lose the last two digits.
+ */
+function withoutCountryCode(oldValue: EditValue, newValue: EditValue): EditValue {
+  const after = newValue.text;
+  const [start, end] = insertedRange(oldValue.text, after, newValue.selectionEnd);
+  const national = nationalMobile(after.slice(start, end));
+  if (national === null) return newValue;
+  return collapsed(after.slice(0, start) + national + after.slice(end), start + national.length);
+}
+
 /** The filter of a plain field: characters that `drop` matches never enter; then the cap. */
 export function charFilter(drop: RegExp | null, maxLength: number | undefined): EditFilter {
   return (oldValue, newValue) => capValue(oldValue, drop ? dropChars(newValue, drop) : newValue, maxLength);
+}
+
+/** The filter of a mobile-number field: digits only and the cap, after the country code of a paste. */
+export function mobileFilter(maxLength: number | undefined): EditFilter {
+  const digits = charFilter(NOT_DIGIT, maxLength);
+  return (oldValue, newValue) => digits(oldValue, withoutCountryCode(oldValue, newValue));
 }
 
 export type Editable = HTMLInputElement | HTMLTextAreaElement;

@@ -4,6 +4,7 @@ import {
   capValue,
   charFilter,
   collapsed,
+  mobileFilter,
   NOT_DIGIT,
   useFieldInput,
   type Editable,
@@ -14,7 +15,7 @@ import type { FocusNode, TextController } from './text_controller';
 
 // One labelled input row of a form: the label at the left, the input filling the rest.
 
-/** text: anything; number and phone: digits only; decimal: an amount of money. */
+/** text: anything; number and phone: digits only (a phone's without a pasted country code); decimal: an amount of money. */
 export type ItemKeyboard = 'text' | 'number' | 'phone' | 'decimal';
 
 export interface TextFieldItemProps {
@@ -48,7 +49,8 @@ function filterOf(keyboardType: ItemKeyboard, maxLength: number | undefined): Ed
   if (keyboardType === 'decimal')
     return (oldValue, newValue) =>
       capValue(oldValue, moneyFormatter.formatEditUpdate(oldValue, newValue), maxLength);
-  return charFilter(keyboardType === 'number' || keyboardType === 'phone' ? NOT_DIGIT : null, maxLength);
+  if (keyboardType === 'phone') return mobileFilter(maxLength);
+  return charFilter(keyboardType === 'number' ? NOT_DIGIT : null, maxLength);
 }
 
 const ROW_HEIGHT = 55;

@@ -68,6 +68,22 @@ describe('CustomTextField input', () => {
     type(input, `abcdefghijklmno${family}`);
     expect(controller.text).toBe(`abcdefghijklmno${family}`);
   });
+
+  it.each([
+    ['+86 138-0013-8000', '13800138000'],
+    ['0086 13800138000', '13800138000'],
+    ['138 0013 8000', '13800138000'],
+  ])('a phone field given the paste %j holds %s', (pasted, held) => {
+    const { controller, input } = field({ keyboardType: 'phone', maxLength: 11 });
+    type(input, pasted);
+    expect(controller.text).toBe(held);
+  });
+
+  it('a number field is no phone field: a pasted country code is filtered as any other text', () => {
+    const { controller, input } = field({ keyboardType: 'number', maxLength: 16 });
+    type(input, '+86 138-0013-8000');
+    expect(controller.text).toBe('8613800138000');
+  });
 });
 
 describe('CustomTextField icons', () => {

@@ -4,6 +4,7 @@ import {
   charFilter,
   collapsed,
   dropChars,
+  mobileFilter,
   NOT_DIGIT,
   type EditValue,
 } from '../../src/ui/field_input';
@@ -74,5 +75,33 @@ describe('dropChars and charFilter', () => {
     expect(phone(v('|'), v('138 0013 8000|'))).toEqual(v('13800138000|'));
     expect(phone(v('138|'), v('138-0013-8000-1|'))).toEqual(v('13800138000|'));
     expect(charFilter(/[\u4e00-\u9fa5]/g, 16)(v('ab|12'), v('ab中文|12'))).toEqual(v('ab|12'));
+  });
+});
+
+describe('mobileFilter', () => {
+  const phone = mobileFilter(11);
+  it.each([
+    ['a contacts copy pasted into an empty field', '|', '+86 138-0013-8000|', '13800138000|'],
+    ['0086 pasted over the whole of a full field', '[13912345678]', '0086 138 0013 8000|', '13800138000|'],
+    ['86 and 11 digits pasted into an empty field', '|', '8613800138000|', '13800138000|'],
+    ['a paste after a digit that it begins with', '8|', '8+86 138 0013 8000|', '81380013800|'],
+    ['a paste before a digit keeps the digit', '|1', '+86 138 0013 8000|1', '1380013800|1'],
+    // Anything else is filtered and cut as it always was.
+    ['a number without a country code', '|', '138-0013-8000|', '13800138000|'],
+    ['another country code', '|', '+852 6123 4567|', '85261234567|'],
+    ['ten digits after +86', '|', '+86 138 0013 800|', '86138001380|'],
+    ['a trailing word', '|', '+86 138 0013 8000 手机|', '86138001380|'],
+  ])('%s', (_, before, after, kept) => {
+    expect(phone(v(before), v(after))).toEqual(v(kept));
+  });
+
+  it('typed key by key, a country code stays as typed: each key is its own edit', () => {
+    let value = v('|');
+    for (const key of '+8613800138000') {
+      const caret = value.selectionEnd;
+      const edited = value.text.slice(0, caret) + key + value.text.slice(caret);
+      value = phone(value, collapsed(edited, caret + 1));
+    }
+    expect(value).toEqual(v('86138001380|'));
   });
 });

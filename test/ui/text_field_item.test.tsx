@@ -37,6 +37,9 @@ function item(props: Partial<TextFieldItemProps>) {
 describe('TextFieldItem', () => {
   it.each<[TextFieldItemProps['keyboardType'], number | undefined, string, string]>([
     ['phone', 11, '138-0013a8000', '13800138000'],
+    ['phone', 11, '+86 138-0013-8000', '13800138000'],
+    ['phone', 11, '0086 (138) 0013 8000', '13800138000'],
+    ['number', 6, '+86 518 057', '865180'],
     ['number', 6, '51a8057', '518057'],
     ['number', 6, '5180571', '518057'],
     ['text', undefined, '科技园 南路88号', '科技园 南路88号'],
