@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { loginAs, newPhoneContext, setupE2e, watchedPage } from './harness';
+import { DEMO_MOBILE, lastSeq, loginAs, newPhoneContext, setupE2e, watchedPage } from './harness';
 import { openAddressBook, openMemberTab, openShop, topRoute as top } from './shop_steps';
 
 // The form fields typed key by key, as a phone's keyboard sends them: every keystroke is filtered
@@ -232,6 +232,120 @@ async function runCases(page: Page, cases: Case[], locate: (field: string) => Lo
   expect(results).toEqual(cases.map((c) => ({ name: c.name, value: c.value, caret: [c.caret, c.caret] })));
 }
 
+/** The password login screen, its password shown so that an input method may compose in it. */
+async function openLogin(page: Page, ios: boolean): Promise<void> {
+  await page.goto('/');
+  if (ios) {
+    // An iPhone starts at the shop list; the member tab's header asks for the login.
+    await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+    await openShop(page);
+    await openMemberTab(page);
+    await top(page).getByText('点击登录').click();
+  }
+  await top(page).getByRole('heading', { name: '密码登录' }).waitFor();
+  await top(page).getByRole('button', { name: '显示密码' }).click();
+}
+
+/** The address editor of a new address, for a logged-in phone. */
+async function openNewAddress(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
+  await openShop(page);
+  await openAddressBook(page);
+  await top(page).getByRole('button', { name: '新增地址' }).click();
+  await top(page).getByRole('heading', { name: '新增地址' }).waitFor();
+}
+
+/**
+ * Composes pinyin in the focused field and ends it with Enter, as the phone's browser orders the
+ * events: Chromium sends the Enter while the composition is open and commits after it; WebKit
+ * commits first and then sends the Enter, with key code 229 as its only mark.
+ */
+async function composeAndEnter(page: Page, ios: boolean, compose: string[], commit: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const text of compose)
+      await cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    if (ios) {
+      await cdp.send('Input.insertText', { text: commit });
+      await cdp.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key: 'Enter',
+        code: 'Enter',
+        windowsVirtualKeyCode: 229,
+      });
+      await cdp.send('Input.dispatchKeyEvent', {
+        type: 'keyUp',
+        key: 'Enter',
+        code: 'Enter',
+        windowsVirtualKeyCode: 13,
+      });
+    } else {
+      await page.keyboard.press('Enter');
+      await cdp.send('Input.insertText', { text: commit });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const focusedField = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+      ? (el.getAttribute('aria-label') ?? el.placeholder)
+      : null;
+  });
+
+describe.each([
+  ['an Android phone', false],
+  ['an iPhone', true],
+])('Enter that ends a pinyin composition on %s', (_, ios) => {
+  it('neither moves the focus nor logs in; the action key afterwards closes the keyboard', async () => {
+    const context = await newPhoneContext(e2e.browser, e2e.demo, { ios });
+    try {
+      const { page, errors } = await watchedPage(context);
+      await openLogin(page, ios);
+      await top(page).getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
+      const password = top(page).getByPlaceholder('请输入密码');
+      await password.click();
+      await page.keyboard.type('abc123');
+      const since = await lastSeq(e2e.demo);
+      await composeAndEnter(page, ios, ['n', 'ni'], '你');
+      expect(await focusedField(page)).toBe('请输入密码');
+      expect(await password.inputValue()).toBe('abc123');
+      await page.keyboard.press('Enter');
+      expect(await focusedField(page)).toBeNull();
+      expect(await e2e.demo.requests({ path: '/Jk/Login/dologin/', since })).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the focus in the address name row until the action key after the commit', async () => {
+    const context = await newPhoneContext(e2e.browser, e2e.demo, { ios });
+    try {
+      await loginAs(context, e2e.demo);
+      const { page, errors } = await watchedPage(context);
+      await openNewAddress(page);
+      await top(page).getByRole('textbox', { name: '联系人' }).click();
+      await composeAndEnter(page, ios, ['x', 'xiao', 'xiaomei'], '小美');
+      expect(await focusedField(page)).toBe('联系人');
+      expect(await top(page).getByRole('textbox', { name: '联系人' }).inputValue()).toBe('小美');
+      await page.keyboard.press('Enter');
+      expect(await focusedField(page)).toBe('联系方式');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe.each([
   ['an Android phone', false],
   ['an iPhone', true],
@@ -241,17 +355,7 @@ describe.each([
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     try {
       const { page, errors } = await watchedPage(context);
-      await page.goto('/');
-      if (ios) {
-        // An iPhone starts at the shop list; the member tab's header asks for the login.
-        await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-        await openShop(page);
-        await openMemberTab(page);
-        await top(page).getByText('点击登录').click();
-      }
-      await top(page).getByRole('heading', { name: '密码登录' }).waitFor();
-      // The eye open, so that an input method may compose in the password field.
-      await top(page).getByRole('button', { name: '显示密码' }).click();
+      await openLogin(page, ios);
       await runCases(page, LOGIN_CASES, (field) => top(page).getByPlaceholder(field));
       expect(errors).toEqual([]);
     } finally {
@@ -265,12 +369,7 @@ describe.each([
     try {
       await loginAs(context, e2e.demo);
       const { page, errors } = await watchedPage(context);
-      await page.goto('/');
-      await page.getByRole('heading', { name: 'Tansiro' }).waitFor();
-      await openShop(page);
-      await openAddressBook(page);
-      await top(page).getByRole('button', { name: '新增地址' }).click();
-      await top(page).getByRole('heading', { name: '新增地址' }).waitFor();
+      await openNewAddress(page);
       await runCases(page, ADDRESS_CASES, (field) => top(page).getByRole('textbox', { name: field }));
       expect(errors).toEqual([]);
     } finally {

@@ -165,7 +165,10 @@ export function useFieldInput<E extends Editable>({
       commit(event.currentTarget);
     },
     onKeyDown: (event: KeyboardEvent<E>) => {
-      if (event.key !== 'Enter' || composing.current || event.nativeEvent.isComposing) return;
+      // Enter that an input method takes (to commit pinyin) is not the action key. WebKit sends it
+      // after the composition has ended, marked only by its key code 229.
+      const native = event.nativeEvent;
+      if (event.key !== 'Enter' || composing.current || native.isComposing || native.keyCode === 229) return;
       if (multiline && !nextFocusNode) return;
       event.preventDefault();
       if (nextFocusNode) nextFocusNode.requestFocus();

@@ -136,6 +136,36 @@ describe('CustomTextField icons', () => {
     fireEvent.keyDown(first, { key: 'Enter' });
     expect(document.activeElement).toBe(screen.getByPlaceholderText('second'));
   });
+
+  it.each([
+    ['while an input method composes', { isComposing: true }],
+    // WebKit ends the composition first and sends the Enter that committed it with key code 229.
+    ['that committed a composition', { keyCode: 229 }],
+  ])('leaves the focus where it is on an Enter %s', (_name, marks) => {
+    const next = new FocusNode();
+    const { controller, input } = field({ nextFocusNode: next });
+    render(<input aria-label="next" ref={next.attach} />);
+    input.focus();
+    fireEvent.compositionStart(input);
+    type(input, 'dou');
+    // What the input method commits: an ideograph would be filtered out of this text field.
+    input.value = '，';
+    fireEvent.compositionEnd(input);
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...marks });
+    input.dispatchEvent(event);
+    expect(document.activeElement).toBe(input);
+    expect(event.defaultPrevented).toBe(false);
+    expect(controller.text).toBe('，');
+  });
+
+  it('without a next field, an Enter of an input method leaves the keyboard up', () => {
+    const { input } = field();
+    input.focus();
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, keyCode: 229 }));
+    expect(document.activeElement).toBe(input);
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(document.activeElement).not.toBe(input);
+  });
 });
 
 describe('CustomTextField code button', () => {
