@@ -87,6 +87,18 @@ describe('PasswordLoginPage form', () => {
     expect(input(PHONE).value).toBe('13900139000');
   });
 
+  it.each<[string, string | null]>([
+    ['an empty "login_phone"', ''],
+    ['no "login_phone"', null],
+  ])('with %s starts with an empty phone field, no clear icon and the button disabled', async (_n, saved) => {
+    if (saved !== null) await SpUtil.setString('login_phone', saved);
+    serve({});
+    openLogin();
+    expect(input(PHONE).value).toBe('');
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    expect(button('密码登录')).toBeDisabled();
+  });
+
   it('opens quick login and registration, and × closes the screen', async () => {
     serve({});
     openLogin();

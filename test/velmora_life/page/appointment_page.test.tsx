@@ -65,8 +65,12 @@ describe('AppointmentPage', () => {
     expect(queryOf(served.of(TYPES)[0] as SentRequest)).toEqual([['userid', '0']]);
   });
 
-  it('an empty "tclx" shows an empty white area without a message', async () => {
-    await openTab(8, json({ r: 'T', tclx: [], m: '' }));
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty "tclx"', { tclx: [] }],
+    ['no "tclx"', {}],
+    ['a "tclx" of null', { tclx: null }],
+  ])('%s shows an empty white area without a message', async (_name, list) => {
+    await openTab(8, json({ r: 'T', m: '', ...list }));
     expect(screen.getByTestId('appointment-types')).toBeEmptyDOMElement();
     expect(screen.getByTestId('appointment-types')).toHaveStyle({ background: '#fff' });
     expect(screen.queryByText('加载中...')).toBeNull();

@@ -261,8 +261,12 @@ describe('AppointmentTechnicianPage', () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
-  it('an empty technician list offers no choice, so the booking stops at the technician', async () => {
-    const served = await open(undefined, json({ r: 'T', m: '', jslist: [] }));
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty technician list', { jslist: [] }],
+    ['no technician list', {}],
+    ['a technician list of null', { jslist: null }],
+  ])('%s offers no choice, so the booking stops at the technician', async (_name, list) => {
+    const served = await open(undefined, json({ r: 'T', m: '', ...list }));
     type('您的姓名', '张小美');
     type('您的联系方式', '13800138000');
     await pickDate(new Date(2024, 4, 1, 10, 30));
@@ -289,9 +293,12 @@ describe('AppointmentTechnicianPage', () => {
     await flush();
   });
 
-  it('without banners keeps an empty carousel area of the same height', async () => {
+  it.each([
+    ['no banners', null],
+    ['an empty banner list', []],
+  ])('with %s keeps an empty carousel area of the same height', async (_name, banners) => {
     serve({ [LIST]: json(technicians) });
-    openScreen(<AppointmentTechnicianPage title="预约理疗师" sellerid={8} imgs={null} />);
+    openScreen(<AppointmentTechnicianPage title="预约理疗师" sellerid={8} imgs={banners} />);
     await flush();
     const empty = screen.getByTestId('booking-banners');
     expect(empty).toHaveStyle({ height: '170px' });
@@ -300,6 +307,7 @@ describe('AppointmentTechnicianPage', () => {
 });
 
 const FAMILY = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}\u200d\u{1F466}';
+const tech = (jsName: string | null) => ({ jsId: 2, jsName }) as BookingEntries['technician'];
 
 describe('bookingRefusal', () => {
   const all: BookingEntries = {
@@ -323,6 +331,9 @@ describe('bookingRefusal', () => {
     ['a remark of a blank and a zero-width joiner', { remark: ' \u200d' }, '请输入到店日期'],
     ['a name of 14 and a family emoji', { name: '张'.repeat(14) + FAMILY }, null],
     ['a remark of 100 accented letters', { remark: 'e\u0301'.repeat(100) }, null],
+    ['a technician whose name is empty', { technician: tech('') }, '请选择你预约的技师'],
+    ['a technician without a name', { technician: tech(null) }, '请选择你预约的技师'],
+    ['a technician whose name is blank', { technician: tech(' ') }, null],
     ['a telephone of blanks, and a name too long', { mobile: '  ', name: '张'.repeat(21) }, '请输入联系方式'],
     [
       'no technician, and a remark too long',

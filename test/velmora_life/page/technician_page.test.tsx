@@ -141,6 +141,24 @@ describe('TechnicianPage', () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
+  it('an hour chip whose text is empty or absent books nothing: the toast, then a real hour books', async () => {
+    open(json({ ...answer, yyhours: ['', null, '09:00'] }));
+    await flush();
+    const chips = within(screen.getByTestId('hour-row')).getAllByRole('button');
+    expect(chips).toHaveLength(3);
+    for (const empty of chips.slice(0, 2)) {
+      act(() => fireEvent.click(empty));
+      expect(empty).toHaveAttribute('aria-pressed', 'true');
+      act(() => fireEvent.click(within(card(0)).getByRole('button', { name: '预约' })));
+      expect(overlayToast()).toBe('请选择预约时间');
+      expect(rootNavigator.routes).toHaveLength(1);
+    }
+    act(() => fireEvent.click(chip('09:00')));
+    act(() => fireEvent.click(within(card(0)).getByRole('button', { name: '预约' })));
+    expect(pushedOrder().yytime).toBe('09:00');
+    await flush();
+  });
+
   it('books the last chip tapped, keeps it selected after a return, and a button tap pushes once', async () => {
     open();
     await flush();
