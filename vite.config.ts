@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
-import { eagerCompileHints } from './scripts/vite_compile_hints';
-import { preactCompat } from './scripts/vite_preact_compat';
-import { startupPluginsInline } from './scripts/vite_startup_plugins';
-import { xhrOnlyHttpClient } from './scripts/vite_xhr_only';
+import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
+import { preactCompat } from './scripts/vite_preact_compat.ts';
+import { startupPluginsInline } from './scripts/vite_startup_plugins.ts';
+import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
 
 // The dev server forwards the shop protocol, its pictures and the control API to the demo shop
 // service, so the app and the service share one origin.

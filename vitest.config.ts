@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { preactCompat, testDependencyBundle } from './scripts/vite_preact_compat';
+import { preactCompat, testDependencyBundle } from './scripts/vite_preact_compat.ts';
 
 export default defineConfig({
   plugins: [preactCompat()],

@@ -1,9 +1,11 @@
 import type { Plugin } from 'vite';
 
-// The view layer at run time is Preact's compat layer, under the same component code: every
-// import of React's packages resolves to it, in the build, the dev server and the unit tests, the
-// toolkit's CommonJS dependencies included, so that no copy of React loads beside it. The types
-// stay React's (the type checker does not read this).
+// The view layer at run time is Preact's compat layer, under the same component code. The packages
+// installed as `react` and `react-dom` are its alias package, so no copy of React is on disk; the
+// types stay React's (the type checker does not read this). The aliases below still point every
+// React entry at the compat layer's own modules: the alias package lacks `react-dom/test-utils`,
+// its JSX runtimes skip the compat layer's set-up, and in the unit tests Node would otherwise load
+// the alias package on its own, with a second copy of Preact beside the bundled one.
 
 /** Each React entry and the compat entry that stands in for it. */
 export const COMPAT_ENTRIES: readonly (readonly [string, string])[] = [

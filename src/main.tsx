@@ -60,9 +60,9 @@ export async function main(): Promise<void> {
   setCustomErrorPage();
   // The target platform needs no setting: Platform answers it (macOS as iOS, Linux and Windows as Android).
   // The portrait lock is asked while the preferences open; every browser tab refuses it, so
-  // nothing waits for its answer.
+  // nothing waits for its answer, and only a phone shell's refusal is worth a word.
   void lockPortrait().catch((error: unknown) => {
-    console.warn(`portrait lock not applied: ${String(error)}`);
+    if (Platform.isNative) console.warn(`portrait lock not applied: ${String(error)}`);
   });
   await SpUtil.getInstance();
   removeErrorHandlers = installErrorHandlers();

@@ -123,12 +123,20 @@ describe('start-up', () => {
     expect(console.error).toHaveBeenCalledWith('preference store could not be opened', expect.any(Error));
   });
 
-  it('goes on when the portrait lock is refused, and prints the refusal', async () => {
+  it.each([
+    ['a browser tab, where every page is refused it, says nothing', false, 0],
+    ['a phone shell prints the refusal', true, 1],
+  ])('goes on when the portrait lock is refused: %s', async (_name, native, printed) => {
     const lock = stubOrientationLock(() => Promise.reject(new DOMException('lock not supported')));
+    const { Platform } = await import('../src/platform/platform');
+    vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(native);
     await start(agents.iphone);
     expect(await screen.findByRole('heading', { name: 'Tansiro' })).toBeVisible();
     expect(lock).toHaveBeenCalledWith('portrait');
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^portrait lock not applied: /));
+    const refusals = vi
+      .mocked(console.warn)
+      .mock.calls.filter(([text]) => String(text).startsWith('portrait lock not applied: '));
+    expect(refusals).toHaveLength(printed);
   });
 
   it('asks for the portrait lock first but does not hold the first frame for its answer', async () => {

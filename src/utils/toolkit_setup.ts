@@ -1,4 +1,5 @@
 import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { render, type ComponentChild } from 'preact';
 import { onToolkitLocale } from './toolkit_locale';
 
@@ -14,12 +15,14 @@ unstableSetRender((node, container) => {
   };
 });
 
-// Only the locale in use is loaded.
+// Chinese is the toolkit's own default, in its code anyway; English loads only when it is asked for.
 let asked = 0;
 onToolkitLocale((english) => {
   const ask = ++asked;
-  const load = english ? import('antd-mobile/es/locales/en-US') : import('antd-mobile/es/locales/zh-CN');
-  void load.then((m) => {
-    if (ask === asked) setDefaultConfig({ locale: m.default });
+  const load = english
+    ? import('antd-mobile/es/locales/en-US').then((m) => m.default)
+    : Promise.resolve(zhCN);
+  void load.then((locale) => {
+    if (ask === asked) setDefaultConfig({ locale });
   });
 });

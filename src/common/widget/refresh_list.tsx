@@ -1,18 +1,14 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import '../../utils/toolkit_setup';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argb } from '../../res/colors';
 
-// The list of the screens with pull-to-refresh and a load-more footer. A screen that asks for
-// nothing on a pull (the order lists, the category goods) leaves `onRefresh` out: the list then
-// only scrolls, with no refresh texts for a load that never happens.
+// The scrolling list container of the screens. None of them asks for anything on a pull or at the
+// end of the list, so the list only scrolls: no refresh texts and no load-more texts for a load
+// that never happens. The order lists end in the toolkit's load-more footer in their colour, empty.
 
 export interface RefreshListProps {
-  onRefresh?: () => Promise<unknown>;
-  /** Asked when the footer comes into view while `hasMore`. */
-  onLoadMore?: () => Promise<unknown>;
-  hasMore?: boolean;
-  /** The footer's colour (0xAARRGGBB); without `onLoadMore` the footer is drawn only when given, and never loads. */
+  /** The colour (0xAARRGGBB) of an empty footer under the rows; without it there is no footer. */
   footerColor?: number;
   style?: CSSProperties;
   children?: ReactNode;
@@ -22,47 +18,19 @@ const listStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 
 const nothing = async (): Promise<void> => undefined;
 
-export function RefreshList({
-  onRefresh,
-  onLoadMore,
-  hasMore = false,
-  footerColor,
-  style,
-  children,
-}: RefreshListProps): ReactElement {
-  const footer =
-    onLoadMore || footerColor !== undefined ? (
-      <InfiniteScroll
-        data-testid="load-more-footer"
-        style={footerColor === undefined ? undefined : { background: argb(footerColor) }}
-        loadMore={async () => {
-          await (onLoadMore ?? nothing)();
-        }}
-        hasMore={onLoadMore ? hasMore : false}
-      >
-        {onLoadMore ? (hasMore ? '加载中...' : '没有更多了') : null}
-      </InfiniteScroll>
-    ) : null;
+export function RefreshList({ footerColor, style, children }: RefreshListProps): ReactElement {
   return (
     <div style={{ ...listStyle, ...style }} data-testid="refresh-list">
-      {onRefresh ? (
-        <PullToRefresh
-          onRefresh={async () => {
-            await onRefresh();
-          }}
-          pullingText="下拉刷新"
-          canReleaseText="释放立即刷新"
-          refreshingText="刷新中..."
-          completeText="刷新完成"
+      {children}
+      {footerColor === undefined ? null : (
+        <InfiniteScroll
+          data-testid="load-more-footer"
+          style={{ background: argb(footerColor) }}
+          loadMore={nothing}
+          hasMore={false}
         >
-          {children}
-          {footer}
-        </PullToRefresh>
-      ) : (
-        <>
-          {children}
-          {footer}
-        </>
+          {null}
+        </InfiniteScroll>
       )}
     </div>
   );
