@@ -102,6 +102,12 @@ export const PAYLOADS: readonly Payload[] = [
   p('svg', 'v7', `<svg><image href="${probe('v7')}.svg" onerror="${mark('v7')}"></image></svg>`),
   p('svg', 'v8', `<svg><style>@import "${probe('v8')}.css";</style></svg>`),
   p('svg', 'v9', `<svg><feImage href="${probe('v9')}"></feImage></svg>`),
+  p(
+    'svg',
+    'v10',
+    `<svg width="80" height="30"><a xlink:href="https://xss-probe.invalid/v10"><text x="5" y="20">链接v10</text></a></svg>` +
+      `<svg width="80" height="30"><a xlink:href="http://xss-probe.invalid/v10b" target="_blank"><rect width="80" height="30"></rect></a></svg>`,
+  ),
   // MathML tricks.
   p('math', 'm1', `<math><mtext><table><mglyph><style><img src="x" onerror="${mark('m1')}">`, true),
   p('math', 'm2', `<math href="javascript:${mark('m2')}"><mi>链接m2</mi></math>`),
@@ -110,6 +116,7 @@ export const PAYLOADS: readonly Payload[] = [
     'm3',
     `<math><maction actiontype="statusline" xlink:href="javascript:${mark('m3')}"><mi>m3</mi></maction></math>`,
   ),
+  p('math', 'm5', `<math><mi href="https://xss-probe.invalid/m5">链接m5</mi></math>`),
   p(
     'math',
     'm4',
@@ -369,7 +376,9 @@ async function showBatch(
   await html.getByText(`批次${index}开始`).waitFor({ state: 'attached' });
   const routes = await page.locator('[data-route]').count();
   // Every control the text may hold, tapped as a finger would.
-  const controls = html.locator('a, area, button, summary, label, input, p, img, svg, math, [tabindex]');
+  const controls = html.locator(
+    'a, area, button, summary, label, input, p, img, svg, math, [tabindex], [href], [*|href]',
+  );
   const count = await controls.count();
   for (let i = 0; i < count; i++) {
     await controls

@@ -125,10 +125,29 @@ function scopedStyle(blockSpacing: number): string {
   );
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+// A link is an a or area element, with or without an address, or any element that carries one:
+// SVG's xlink:href, and MathML's href, which some web views follow.
+function isLink(node: Element): boolean {
+  const name = node.localName;
+  return name === 'a' || name === 'area' || node.hasAttribute('href') || node.hasAttributeNS(XLINK, 'href');
+}
+
 // The text has no controls: no link, image-map area or form inside it may take the app away
 // from its screen, whatever its target.
 function keepInert(e: SyntheticEvent<HTMLDivElement>): void {
-  if (e.type === 'submit' || (e.target instanceof Element && e.target.closest('a, area'))) e.preventDefault();
+  if (e.type === 'submit') {
+    e.preventDefault();
+    return;
+  }
+  for (let node = e.target instanceof Element ? e.target : null; node; node = node.parentElement) {
+    if (isLink(node)) {
+      e.preventDefault();
+      return;
+    }
+    if (node === e.currentTarget) return;
+  }
 }
 
 export function HtmlView({ html, fontSize = 15, blockSpacing = 2 }: HtmlViewProps): ReactElement {

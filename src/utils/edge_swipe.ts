@@ -1,12 +1,20 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { DragVelocity } from './drag_velocity';
 
 // The iOS back gesture: a drag that starts at the left edge of a pushed page carries the page
-// to the right; let go past half the width (or with a quick flick) and the page goes back.
+// to the right; let go past half the width (or with a quick flick to the right) and the page goes
+// back. A flick to the left keeps it, wherever the finger is.
 
 const edgeWidth = 20;
 const slop = 10;
 const flickVelocity = 0.5; // CSS pixels per millisecond
 const settleMs = 200;
+const marker = 'data-edge-swipe';
+
+/** Whether a touch that starts at `x` on `target` belongs to the back gesture of the page under it. */
+export function isEdgeSwipeStart(target: EventTarget | null, x: number): boolean {
+  return x <= edgeWidth && target instanceof Element && target.closest(`[${marker}]`) !== null;
+}
 
 export interface EdgeSwipeHandlers {
   /** Shows or hides what lies under the page while it is dragged. */
@@ -31,8 +39,7 @@ export function useEdgeSwipe(
     let start: { x: number; y: number } | null = null;
     let dragging = false;
     let lastX = 0;
-    let lastT = 0;
-    let velocity = 0;
+    const velocity = new DragVelocity();
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
     const settleBack = (): void => {
@@ -52,8 +59,7 @@ export function useEdgeSwipe(
       start = { x: touch.clientX, y: touch.clientY };
       dragging = false;
       lastX = touch.clientX;
-      lastT = e.timeStamp;
-      velocity = 0;
+      velocity.start(touch.clientX, e.timeStamp);
     };
 
     const onMove = (e: TouchEvent): void => {
@@ -72,13 +78,12 @@ export function useEdgeSwipe(
         latest.current.reveal(true);
       }
       e.preventDefault();
-      velocity = (touch.clientX - lastX) / Math.max(e.timeStamp - lastT, 1);
+      velocity.add(touch.clientX, e.timeStamp);
       lastX = touch.clientX;
-      lastT = e.timeStamp;
       el.style.transform = `translateX(${Math.max(dx, 0)}px)`;
     };
 
-    const onEnd = (): void => {
+    const onEnd = (e: TouchEvent): void => {
       if (!start) return;
       const dx = lastX - start.x;
       const wasDragging = dragging;
@@ -86,7 +91,9 @@ export function useEdgeSwipe(
       dragging = false;
       if (!wasDragging) return;
       const width = el.clientWidth || window.innerWidth;
-      if ((dx > width / 2 || velocity > flickVelocity) && latest.current.back()) return;
+      const speed = velocity.atLift(e.timeStamp);
+      const goes = Math.abs(speed) > flickVelocity ? speed > 0 : dx > width / 2;
+      if (goes && latest.current.back()) return;
       settleBack();
     };
 
@@ -97,12 +104,14 @@ export function useEdgeSwipe(
       if (wasDragging) settleBack();
     };
 
+    el.setAttribute(marker, '');
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onCancel);
     return () => {
       clearTimeout(settleTimer);
+      el.removeAttribute(marker);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);

@@ -96,6 +96,15 @@ describe('HtmlView', () => {
     ['a link', '<a href="/elsewhere" target="_blank">x<b>y</b></a>', 'b'],
     ['an image-map area', '<img usemap="#m"><map name="m"><area id="hit" shape="default"></map>', '#hit'],
     ['a link of a picture', '<svg><a href="https://evil.test/"><text>t</text></a></svg>', 'text'],
+    ['a link without an address', '<a name="top">x<b>y</b></a>', 'b'],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="https://evil.test/"><text>t</text></a></svg>', 'text'],
+    ['an SVG link by xlink:href, tapped on itself', '<svg><a xlink:href="http://evil.test/"></a></svg>', 'a'],
+    [
+      'an image-map area that had an address',
+      '<img src="https://pic.test/a.png" usemap="#m"><map name="m"><area id="hit" shape="rect" coords="0,0,9,9" href="https://evil.test/"></map>',
+      '#hit',
+    ],
+    ['a MathML element with an address', '<math><mi href="https://evil.test/">m</mi></math>', 'mi'],
   ])('a tap on %s inside it goes nowhere', (_name, html, selector) => {
     render(<HtmlView html={html} />);
     const target = screen.getByTestId('html-view').querySelector(selector) as Element;

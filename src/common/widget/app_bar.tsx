@@ -28,8 +28,8 @@ export interface AppBarProps {
 }
 
 const toolbarHeight = 56;
-// Title clearance of the leading control (56) and the spacing after it (16).
-const titleInset = 72;
+// The least space between a centred title and the controls beside it.
+const titleGap = 16;
 
 const barStyle: CSSProperties = {
   position: 'relative',
@@ -56,6 +56,13 @@ const titleText: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+};
+
+const sideStyle: CSSProperties = {
+  flex: '1 1 0',
+  display: 'flex',
+  alignItems: 'center',
+  height: '100%',
 };
 
 /** An icon control of the bar, in the bar's text colour. */
@@ -112,6 +119,13 @@ export function AppBar({
   const { primaryColor } = useContext(ThemeContext);
   const centred = centerTitle ?? Platform.target === 'ios';
 
+  const leadingControl = leading !== undefined ? leading : <BackButton />;
+  const heading = (style: CSSProperties): ReactElement => (
+    <div role="heading" aria-level={1} style={{ ...titleText, ...style }}>
+      {title}
+    </div>
+  );
+
   return (
     <header
       style={{
@@ -121,31 +135,23 @@ export function AppBar({
       }}
     >
       <div style={rowStyle}>
-        {leading !== undefined ? leading : <BackButton />}
-        <div
-          role="heading"
-          aria-level={1}
-          style={
-            centred
-              ? {
-                  ...titleText,
-                  position: 'absolute',
-                  top: 0,
-                  left: titleInset,
-                  right: titleInset,
-                  lineHeight: `${toolbarHeight}px`,
-                  textAlign: 'center',
-                  pointerEvents: 'none',
-                }
-              : { ...titleText, flex: 1, minWidth: 0, paddingLeft: titleSpacing }
-          }
-        >
-          {title}
-        </div>
-        {centred ? <div style={{ flex: 1 }} /> : null}
-        {actions ? (
-          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>
-        ) : null}
+        {centred ? (
+          // Two equal sides hold the title in the middle of the bar; a side never gets narrower than
+          // its controls, so a long title moves over to the shorter side before it is cut.
+          <>
+            <div style={{ ...sideStyle, justifyContent: 'flex-start' }}>{leadingControl}</div>
+            {heading({ flex: '0 1 auto', minWidth: 0, padding: `0 ${titleGap}px`, textAlign: 'center' })}
+            <div style={{ ...sideStyle, justifyContent: 'flex-end' }}>{actions}</div>
+          </>
+        ) : (
+          <>
+            {leadingControl}
+            {heading({ flex: 1, minWidth: 0, paddingLeft: titleSpacing })}
+            {actions ? (
+              <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>
+            ) : null}
+          </>
+        )}
       </div>
     </header>
   );

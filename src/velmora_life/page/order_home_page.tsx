@@ -11,6 +11,8 @@ import { PageScaffold } from '../../common/base/page_scaffold';
 import { decodeJson, isJsonObject } from '../../common/http/json_value';
 import { argb } from '../../res/colors';
 import { JsonStrings } from '../../res/Json_strings';
+import { DragVelocity } from '../../utils/drag_velocity';
+import { isEdgeSwipeStart } from '../../utils/edge_swipe';
 import type { SellerId } from '../api/endpoint_params';
 import { LocalOrderTab } from './data/local_order_tab_data';
 import { OrderFinishedPageTabWidget } from './order_finished_page_tab_widget';
@@ -84,7 +86,7 @@ interface Drag {
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
-  readonly time: number;
+  readonly velocity: DragVelocity;
   swiping: boolean;
   dx: number;
 }
@@ -142,16 +144,12 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
     swallowClick.current = false;
-    // A sideways scroll inside a page (the goods pictures) is that row's own.
-    if ((e.target as Element).closest('[data-hscroll]')) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      time: e.timeStamp,
-      swiping: false,
-      dx: 0,
-    };
+    // A sideways scroll inside a page (the goods pictures) is that row's own, and a drag from the
+    // screen's edge is the back gesture's.
+    if ((e.target as Element).closest('[data-hscroll]') || isEdgeSwipeStart(e.target, e.clientX)) return;
+    const velocity = new DragVelocity();
+    velocity.start(e.clientX, e.timeStamp);
+    drag.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, velocity, swiping: false, dx: 0 };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
@@ -169,6 +167,7 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
     }
     const atEdge = (dx > 0 && page === 0) || (dx < 0 && page === tabs.length - 1);
     d.dx = dx;
+    d.velocity.add(e.clientX, e.timeStamp);
     setDragX(atEdge ? dx / 3 : dx);
   };
 
@@ -178,12 +177,14 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
     drag.current = null;
     if (!d.swiping) return;
     swallowClick.current = true;
-    const velocity = d.dx / Math.max(1, e.timeStamp - d.time);
     let target = page;
     if (!cancelled) {
-      const far = Math.abs(d.dx) > pageWidth() / 2;
+      // A flick goes its own way: on with the drag, or back to the page it left. Without one the
+      // page more than half shown wins.
+      const velocity = d.velocity.atLift(e.timeStamp);
       const flung = Math.abs(velocity) > FLING_PX_PER_MS && Math.abs(d.dx) > SLOP * 2;
-      if (far || flung) target = page + (d.dx < 0 ? 1 : -1);
+      const onward = flung ? velocity < 0 === d.dx < 0 : Math.abs(d.dx) > pageWidth() / 2;
+      if (onward) target = page + (d.dx < 0 ? 1 : -1);
     }
     target = Math.max(0, Math.min(tabs.length - 1, target));
     setDragX(0);

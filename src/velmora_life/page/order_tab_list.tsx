@@ -36,6 +36,8 @@ function keyOf(order: OrderList): number {
 
 const fill: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
+const listStyle: CSSProperties = { background: '#fff', touchAction: 'pan-y' };
+
 const emptyStyle: CSSProperties = {
   ...fill,
   alignItems: 'center',
@@ -70,9 +72,10 @@ export function OrderTabList({ sellerid, ot, emptyText, buildItem }: OrderTabLis
     };
 
   // No handler for a pull or for the end of the list: the whole list comes in one answer, and the
-  // white footer never loads.
+  // white footer never loads. A scrolling list lets the browser pan it in any direction unless told
+  // otherwise; sideways, the finger belongs to the pages around it.
   return (
-    <RefreshList style={{ background: '#fff' }} footerColor={0xffffffff}>
+    <RefreshList style={listStyle} footerColor={0xffffffff}>
       <div role="list" data-testid="order-list">
         {list.map((order) => (
           <Fragment key={keyOf(order)}>{buildItem(order, removalOf(order))}</Fragment>

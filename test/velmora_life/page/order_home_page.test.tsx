@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { OrderHomePage } from '../../../src/velmora_life/page/order_home_page';
@@ -52,6 +52,33 @@ function swipe(fromX: number, toX: number): void {
   fireEvent.pointerUp(viewport, { pointerId: 1, clientX: toX, clientY: 304 });
 }
 
+type PointerKind = 'pointerDown' | 'pointerMove' | 'pointerUp';
+
+function pointer(el: HTMLElement, kind: PointerKind, x: number, t: number): void {
+  const event = createEvent[kind](el, { pointerId: 3, clientX: x, clientY: 300 });
+  Object.defineProperty(event, 'timeStamp', { value: t });
+  fireEvent(el, event);
+}
+
+/** A finger's swipe on pages 375 wide: [x, ms] legs from `from`, a move every 16 ms, then the lift. */
+function timedSwipe(from: number, legs: readonly (readonly [number, number])[], rest = 16): void {
+  const viewport = screen.getByTestId('order-pages').parentElement as HTMLElement;
+  Object.defineProperty(viewport, 'clientWidth', { value: 375, configurable: true });
+  let x = from;
+  let t = 5000;
+  pointer(viewport, 'pointerDown', x, t);
+  for (const [to, ms] of legs) {
+    const steps = Math.max(1, Math.round(ms / 16));
+    const start = x;
+    for (let i = 1; i <= steps; i++) {
+      x = start + ((to - start) * i) / steps;
+      t += ms / steps;
+      pointer(viewport, 'pointerMove', x, t);
+    }
+  }
+  pointer(viewport, 'pointerUp', x, t + rest);
+}
+
 beforeEach(async () => {
   await resetPreferences();
   printed = [];
@@ -96,6 +123,31 @@ describe('OrderHomePage', () => {
     expect(shownPage()).toBe(2);
     expect(otsAsked(served.of(ORDERS))).toEqual(['3', '1']);
     expect(printed).toEqual([2]);
+  });
+
+  it.each([
+    ['a slow swipe past half a page', 1, 300, [[80, 1200]], 16, 2],
+    ['a slow swipe that stops short', 1, 300, [[200, 1200]], 16, 1],
+    ['a quick swipe that rests before it lifts', 1, 300, [[160, 80]], 150, 1],
+    [
+      'a slow swipe past half, flicked back',
+      1,
+      320,
+      [
+        [60, 1000],
+        [130, 48],
+      ],
+      16,
+      1,
+    ],
+    ['a flick past the first page', 0, 60, [[300, 100]], 16, 0],
+    ['a flick past the last page', 3, 300, [[60, 100]], 16, 3],
+    ['a slow swipe past the last page', 3, 340, [[20, 1200]], 16, 3],
+  ] as const)('%s, from page %s, ends on the right page', async (_name, start, from, legs, rest, end) => {
+    await openHome(start);
+    timedSwipe(from, legs, rest);
+    await flush();
+    expect([shownPage(), selected()]).toEqual([end, [LABELS[end]]]);
   });
 
   it('a swipe that starts on the goods pictures scrolls them and leaves the page', async () => {
