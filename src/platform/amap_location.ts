@@ -1,5 +1,5 @@
-import gcoord from 'gcoord';
 import { CallLog, type RecordedCall } from './call_log';
+import { toServiceDatum } from './datum';
 import { Platform } from './platform';
 
 export type AMapLocationMode = 'batterySaving' | 'deviceSensors' | 'highAccuracy';
@@ -122,16 +122,6 @@ function isPositionError(error: unknown): error is GeolocationPositionError {
 }
 
 /**
- * A position as the SDK gives it with `isOffset` on: a world position (WGS-84, as every source
- * but the SDK gives it) moved into the offset datum (GCJ-02) that China's maps and the shop service
- * use, which differs by several hundred metres inside mainland China; elsewhere it stays as it is.
- */
-export function offsetPosition(longitude: number, latitude: number): { longitude: number; latitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
-  return { longitude: lng, latitude: lat };
-}
-
-/**
  * The browser's (or the web view's) geolocation in the SDK's shape; a browser has no key, no init
  * and no address.
  */
@@ -163,8 +153,9 @@ export const browserLocationStandIn: AMapLocationBridge = {
         timeout: option.httpTimeOut,
         maximumAge: option.isLocationCacheEnable ? option.lastLocationLifeCycle : 0,
       });
+      // With isOffset the SDK answers in the offset datum; a browser's world position is moved as it would be.
       const { longitude, latitude } = option.isOffset
-        ? offsetPosition(coords.longitude, coords.latitude)
+        ? toServiceDatum(coords.longitude, coords.latitude)
         : coords;
       return { latitude, longitude, errorCode: 0 };
     } catch (error) {

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
@@ -75,21 +74,22 @@ describe('browser stand-in', () => {
   });
 
   // The browser's world position, as the SDK with isOffset gives it: in the offset datum inside
-  // mainland China (exactly as the conversion library moves it), unchanged outside.
-  const [shenzhenLng, shenzhenLat] = gcoord.transform([114.0579, 22.5431], gcoord.WGS84, gcoord.GCJ02);
+  // mainland China, unchanged outside it.
   it.each([
-    ['in Shenzhen is moved into the offset datum', true, 114.0579, 22.5431, shenzhenLng, shenzhenLat],
+    ['in Shenzhen is moved into the offset datum', true, 114.0579, 22.5431, 114.063014, 22.540383],
+    ['in Hong Kong stays as it is', true, 114.158, 22.28, 114.158, 22.28],
+    ['in Macau stays as it is', true, 113.545, 22.195, 113.545, 22.195],
+    ['in Taipei stays as it is', true, 121.56, 25.04, 121.56, 25.04],
+    ['in Seoul stays as it is', true, 126.98, 37.57, 126.98, 37.57],
+    ['in Hanoi stays as it is', true, 105.85, 21.03, 105.85, 21.03],
     ['in Paris stays as it is', true, 2.3522, 48.8566, 2.3522, 48.8566],
     ['without isOffset stays as it is', false, 114.0579, 22.5431, 114.0579, 22.5431],
   ])('a fix %s', async (_name, isOffset, longitude, latitude, sentLng, sentLat) => {
     fakeGeolocation({ position: { latitude, longitude } });
     const fix = await amapLocationClient.startOnceLocation({ ...defaultShopListLocationOption, isOffset });
-    expect(fix).toEqual({ latitude: sentLat, longitude: sentLng, errorCode: 0 });
-  });
-
-  it('the Shenzhen shift is the several hundred metres of the offset datum', () => {
-    expect(shenzhenLng - 114.0579).toBeGreaterThan(0.003);
-    expect(shenzhenLat - 22.5431).toBeLessThan(-0.002);
+    expect(fix.errorCode).toBe(0);
+    expect(fix.longitude).toBeCloseTo(sentLng, 6);
+    expect(fix.latitude).toBeCloseTo(sentLat, 6);
   });
 
   it('a fix asks the browser with the time-out and cache of the options', async () => {
