@@ -132,6 +132,20 @@ describe('download on a phone', () => {
     expect(fakeFilesystem.files.get('tuvo.apk')).toEqual(OLD_PACKAGE);
   });
 
+  it('a cancel that comes while the download is being set up starts no transfer', async () => {
+    const token = new AbortController();
+    const listen = fakeFilesystem.plugin.addListener.getMockImplementation();
+    if (!listen) throw new Error('the fake listens for progress');
+    fakeFilesystem.plugin.addListener.mockImplementationOnce(async (event, listener) => {
+      token.abort();
+      return listen(event, listener);
+    });
+    const done = new HttpUtils().download(URL, SAVE_PATH, { cancelToken: token });
+    await expect(done).resolves.toBeNull();
+    expect(fakeFilesystem.runs).toEqual([]);
+    expect(fakeFilesystem.files.get('tuvo.apk')).toEqual(OLD_PACKAGE);
+  });
+
   it.each([
     ['before any byte', false, '连接超时'],
     ['after the first bytes', true, '响应超时'],
