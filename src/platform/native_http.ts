@@ -85,6 +85,8 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal | null | undefine
 
 /** Sends one request through the phone's HTTP stack; error statuses are answers too. */
 export function nativeRequest(request: NativeRequest, signal?: AbortSignal | null): Promise<NativeAnswer> {
+  // A native request cannot be stopped once handed over: one cancelled already is never sent.
+  if (signal?.aborted) return Promise.reject(new TransferDropped('cancel'));
   const form = Array.isArray(request.body);
   const sent = CapacitorHttp.request({
     url: request.url,
@@ -184,6 +186,10 @@ export async function nativeDownload(
     arm();
     onProgress?.(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
   });
+  if (signal?.aborted) {
+    void listener.remove();
+    throw new TransferDropped('cancel');
+  }
 
   const transfer = Filesystem.downloadFile({
     url,

@@ -43,7 +43,14 @@ function fetchCode(code: PageCode): Promise<ComponentType<never>> {
   // not wait for them (they matter only to the toolkit's pop-ups and texts).
   loadToolkitSettings();
   loading.add(code);
-  code.pending = code.load().then(
+  let loaded: Promise<ComponentType<never>>;
+  try {
+    loaded = code.load();
+  } catch (error) {
+    // A load that throws at once fails as one that rejects does, and leaves nothing loading.
+    loaded = Promise.reject(error);
+  }
+  code.pending = loaded.then(
     (component) => {
       loading.delete(code);
       code.component = component;

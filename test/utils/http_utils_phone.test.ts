@@ -85,6 +85,14 @@ describe('download on a phone', () => {
     expect(lines).toContain('\n================== 响应数据 ==========================');
   });
 
+  it('with no package there before, the first download is kept at the save path', async () => {
+    fakeFilesystem.files.delete('tuvo.apk');
+    const { done, run } = await started();
+    run.finish(PACKAGE);
+    await expect(done).resolves.toEqual({ status: 200, bytes: 1000 });
+    expect([...fakeFilesystem.files.keys()]).toEqual(['tuvo.apk']);
+  });
+
   it('reports an unknown total as -1', async () => {
     const reports: [number, number][] = [];
     const { done, run } = await started({ onReceiveProgress: (r, t) => reports.push([r, t]) });
@@ -121,6 +129,20 @@ describe('download on a phone', () => {
     run.finish();
     await settle();
     expect(partFiles()).toEqual([]);
+    expect(fakeFilesystem.files.get('tuvo.apk')).toEqual(OLD_PACKAGE);
+  });
+
+  it('a cancel that comes while the download is being set up starts no transfer', async () => {
+    const token = new AbortController();
+    const listen = fakeFilesystem.plugin.addListener.getMockImplementation();
+    if (!listen) throw new Error('the fake listens for progress');
+    fakeFilesystem.plugin.addListener.mockImplementationOnce(async (event, listener) => {
+      token.abort();
+      return listen(event, listener);
+    });
+    const done = new HttpUtils().download(URL, SAVE_PATH, { cancelToken: token });
+    await expect(done).resolves.toBeNull();
+    expect(fakeFilesystem.runs).toEqual([]);
     expect(fakeFilesystem.files.get('tuvo.apk')).toEqual(OLD_PACKAGE);
   });
 

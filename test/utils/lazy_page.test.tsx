@@ -138,18 +138,31 @@ describe('fetching ahead', () => {
     expect(register).toHaveBeenCalledOnce();
   });
 
-  it('leaves a screen whose fetch failed to its own open, and goes on with the others', async () => {
-    vi.useFakeTimers();
-    const { lazyPage: declare, prefetchPagesFrom } = await freshRegistry();
-    const broken = vi.fn(() => Promise.reject(new Error('offline')));
-    const fine = vi.fn(async () => Shown);
-    declare('BrokenPage', broken);
-    declare('FinePage', fine);
-    prefetchPagesFrom([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    prefetchPagesFrom([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(broken).toHaveBeenCalledOnce();
-    expect(fine).toHaveBeenCalledOnce();
-  });
+  // One round, one call: the screens after the broken one are fetched all the same.
+  it.each<[string, () => Promise<never>]>([
+    ['its load fails', () => Promise.reject(new Error('offline'))],
+    [
+      'its load throws at once',
+      () => {
+        throw new Error('no such chunk');
+      },
+    ],
+  ])(
+    'leaves a screen whose fetch failed (%s) to its own open, and goes on with the others',
+    async (_name, load) => {
+      vi.useFakeTimers();
+      const { lazyPage: declare, prefetchPagesFrom } = await freshRegistry();
+      const broken = vi.fn(load);
+      const fine = vi.fn(async () => Shown);
+      const later = vi.fn(async () => Shown);
+      declare('BrokenPage', broken);
+      declare('FinePage', fine);
+      declare('LaterPage', later);
+      prefetchPagesFrom([]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(broken).toHaveBeenCalledOnce();
+      expect(fine).toHaveBeenCalledOnce();
+      expect(later).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import type { ClientAdapter } from '../../../src/common/http/http_client';
 import { LosslessNumber } from '../../../src/common/http/json_value';
 import { Options, type ParamMap } from '../../../src/common/http/options';
 import { request } from '../../../src/common/http/transport_request';
+import { nativeRequest, TransferDropped } from '../../../src/platform/native_http';
 import { workConfig } from '../../../src/common/http/work_config';
 import { Platform } from '../../../src/platform/platform';
 import { SpUtil } from '../../../src/utils/sp_util';
@@ -213,5 +214,30 @@ describe('on a phone', () => {
     call.answer({ headers: JSON_HEADERS, data: '{"r":"T","m":"late"}' });
     await settle();
     expect(log.lines.length).toBe(before);
+  });
+
+  it('a request whose cancel came before the exchange starts is never sent', async () => {
+    const sent = nativeRequest(
+      { url: URL, method: 'GET', headers: {}, connectTimeoutMs: 30000, readTimeoutMs: 30000 },
+      AbortSignal.abort(),
+    );
+    await expect(sent).rejects.toEqual(new TransferDropped('cancel'));
+    await settle();
+    expect(native.calls).toEqual([]);
+  });
+
+  it('an upload cancelled while its file is read sends nothing and ends as cancelled', async () => {
+    const options = optionsOf(HttpMethod.upload, {
+      photo: new File(['png'], 'me.png', { type: 'image/png' }),
+    });
+    const read = FileReader.prototype.readAsDataURL;
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader, blob) {
+      options.cancelToken?.cancel();
+      read.call(this, blob);
+    });
+    await expect(request(TAG, options)).resolves.toMatchObject({ success: false, code: 0, data: null });
+    expect(log.messages()).toEqual(['http cancel', 'http error ERR_CANCELED']);
+    await settle();
+    expect(native.calls).toEqual([]);
   });
 });
