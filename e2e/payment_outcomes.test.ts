@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2e } from './harness';
+import { screenshot, setupE2e } from './harness';
 import {
   checkoutFromCart,
   demoOrders,
@@ -74,6 +74,7 @@ describe('a payment whose pay page was closed', () => {
         await app.getByRole('button', { name: choice }).click();
         await nativeToast(page, told).waitFor();
         await page.waitForTimeout(300);
+        await screenshot(page, `told-after-pay-page-closed-${shipType === 1 ? 'paid' : 'not-paid'}`);
         // Told, not taken anywhere: the screen the shopper went back to stays.
         expect(await page.locator('[data-route]').count()).toBe(routes - 1);
         expect(await page.locator('.native-toast').allTextContents()).toEqual([told]);
@@ -144,6 +145,7 @@ describe('orders whose answer cannot be paid', () => {
         await charge.click();
         await nativeToast(page, told).waitFor();
         await page.waitForTimeout(300);
+        await screenshot(page, `told-after-pay-page-closed-${shipType === 1 ? 'paid' : 'not-paid'}`);
         expect(await page.getByText('选择支付方式').count()).toBe(0);
       }
       await charge.click();
