@@ -200,18 +200,19 @@ const ALIPAY_ROW = (endpoint: string, path: string, kind: 'alipay' | 'wechat'): 
     (kind === 'wechat' ? '微信支付 → ' : '') +
     '立刻支付',
   failure:
-    'no record of use (an answer with "r" "F", or no JSON object): "支付失败" and the sheet stays; an HTTP error or a drop: nothing, the sheet stays',
+    'a payment that cannot reach the payment app says "支付失败，请稍后再试", or the service\'s own words ' +
+    '(the "m" of a refusal, or of a WeChat answer without payment data); the sheet stays',
   open: openPaySheet,
   act: (phone) => payWith(phone.page, kind),
-  failed: (phone) => paySheetStays(phone, null),
+  failed: (phone, cell) => paySheetStays(phone, cell.says ?? null),
   works: async (phone) => {
     await phone.page.locator('.native-toast', { hasText: '支付成功' }).waitFor();
     await phone.page.getByTestId('shop-rows').waitFor();
   },
   successTexts: ['支付成功'],
   cells: [
-    // Without the "r" test an answer object is a success; with no payment data in it the sheet
-    // reports a failed payment.
+    // Without the "r" test an answer object is a success; with no payment data in it nothing
+    // reaches the payment app. Only a readable WeChat answer keeps an "m" to show.
     {
       mode: 'rF',
       covers: [
@@ -220,9 +221,10 @@ const ALIPAY_ROW = (endpoint: string, path: string, kind: 'alipay' | 'wechat'): 
         'errorCodeText',
         `wrongKind:${kind === 'alipay' ? 'orderno' : 'timeStamp'}`,
       ],
+      says: kind === 'alipay' ? '支付失败，请稍后再试' : '服务繁忙，请稍后再试',
     },
-    { mode: 'notJson', covers: NOT_AN_OBJECT },
-    { mode: 'http500', covers: HTTP_ERRORS },
+    { mode: 'notJson', covers: NOT_AN_OBJECT, says: '支付失败，请稍后再试' },
+    { mode: 'http500', covers: HTTP_ERRORS, says: '支付失败，请稍后再试' },
   ],
 });
 
@@ -564,22 +566,40 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Chongzhi/createczorder/',
     screen: 'VipPayPage',
     way: 'shop front → 会员充值 → 充值 on an offer',
-    failure: 'no payment sheet; "充值订单提交失败，请稍后再试"',
+    failure: 'no payment sheet; the service\'s words of a refusal, else "充值订单提交失败，请稍后再试"',
     open: async (phone) => {
       await openShop(phone);
       await phone.page.getByText('会员充值').click();
       await phone.page.getByTestId('vip-offer').first().waitFor();
     },
     act: (phone) => phone.page.getByTestId('vip-offer').first().getByRole('button', { name: '充值' }).click(),
-    failed: async (phone) => {
-      await phone.page.locator('.native-toast', { hasText: '充值订单提交失败，请稍后再试' }).waitFor();
+    failed: async (phone, cell) => {
+      const says = cell.says ?? '充值订单提交失败，请稍后再试';
+      await phone.page.locator('.native-toast', { hasText: says }).waitFor();
       expect(await phone.page.getByText('选择支付方式').count()).toBe(0);
     },
     works: async (phone) => {
       await phone.page.getByText('选择支付方式').waitFor();
     },
     successTexts: ['选择支付方式'],
-    cells: testedCells('orderid'),
+    cells: [
+      { mode: 'rF', says: '服务繁忙，请稍后再试' },
+      // No words of the service's own in these.
+      {
+        mode: 'http500',
+        covers: [
+          'rNumber',
+          'http500text',
+          'http500empty',
+          'http404',
+          'notJson',
+          'jsonList',
+          'jsonText',
+          'drop',
+        ],
+      },
+      { mode: 'wrongKind:orderid', covers: ['omit:paymoney'] },
+    ],
   },
   {
     endpoint: 'JiShiHttpWork',
@@ -618,7 +638,8 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Orders/createyyorder/',
     screen: 'OrderCreateYYPage (预约购买)',
     way: 'technician choice → an hour → 预约 → 结算',
-    failure: 'nothing: no payment sheet',
+    failure:
+      'no payment sheet; nothing said of a refusal or a lost answer, "预约订单提交失败，请稍后再试" for an answer that cannot be paid',
     open: async (phone) => {
       await openTechnicians(phone);
       await phone.page.getByTestId('hour-row').getByText('14:00').click();
@@ -630,7 +651,9 @@ export const ROWS: readonly Row[] = [
       await top(phone.page).getByRole('heading', { name: '预约购买' }).waitFor();
     },
     act: (phone) => phone.page.getByRole('button', { name: '结算' }).click(),
-    failed: async (phone) => {
+    failed: async (phone, cell) => {
+      if (cell.says !== undefined)
+        await phone.page.locator('.native-toast', { hasText: cell.says }).waitFor();
       await phone.page.waitForTimeout(500);
       expect(await phone.page.getByText('选择支付方式').count()).toBe(0);
     },
@@ -638,7 +661,10 @@ export const ROWS: readonly Row[] = [
       await phone.page.getByText('选择支付方式').waitFor();
     },
     successTexts: ['选择支付方式'],
-    cells: testedCells('orderid'),
+    cells: [
+      { mode: 'rF', covers: FAILED_WITH_TEST },
+      { mode: 'wrongKind:orderid', covers: ['omit:paymoney'], says: '预约订单提交失败，请稍后再试' },
+    ],
   },
   {
     endpoint: 'PrivacyHttpWork',

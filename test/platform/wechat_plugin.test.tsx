@@ -10,13 +10,16 @@ import {
   type WechatBridge,
   type WechatPayResponse,
 } from '../../src/platform/wechat_sdk';
-import { rootNavigator } from '../../src/utils/navigator';
+import { pageName } from '../../src/utils/lazy_page';
+import { rootNavigator, showModalBottomSheet } from '../../src/utils/navigator';
 import { PyaUtil } from '../../src/utils/pay_util';
 import { OrderInfoConfirmData } from '../../src/velmora_life/data/order_info_confirm_data';
 import { PayPage } from '../../src/velmora_life/page/pay_page';
+import { SheetPayWidget } from '../../src/velmora_life/pay/sheet_bottom_pay';
 import { settle } from '../common/http/fake_transport';
 import { cleanUpScreens, flush, json, nativeToast, openScreen, serve } from '../velmora_life/screen_harness';
 import { ORDER, WECHAT_PATH as WECHAT, wxAnswer } from '../utils/pay_fixtures';
+import { fakeAppState as appState } from './fake_app_state';
 
 // WeChat on a phone: the bridge over the WeChat plugin, driven through a fake of the plugin's
 // interface whose payment calls the test settles one by one.
@@ -26,6 +29,7 @@ const installed = vi.hoisted(() => ({
   sendPaymentRequest: vi.fn(async (_options: unknown) => undefined),
 }));
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: installed }));
+vi.mock('@capacitor/app', async () => ({ App: (await import('./fake_app_state')).fakeAppState.plugin }));
 
 interface PendingPayment {
   readonly options: WechatPaymentOptions;
@@ -92,7 +96,11 @@ beforeEach(() => {
   serve({ [WECHAT]: json(wxAnswer) });
 });
 
-afterEach(cleanUpScreens);
+afterEach(() => {
+  cleanUpScreens();
+  vi.useRealTimers();
+  appState.reset();
+});
 
 function pay(): boolean[] {
   const got: boolean[] = [];
@@ -166,7 +174,7 @@ describe('WeChat through its plugin', () => {
     },
   );
 
-  it('a late answer after the pay page closed changes nothing there, and a next payment hears only its own', async () => {
+  it('a late answer after the pay page closed is told over the screen shown, which stays; a next payment hears only its own', async () => {
     act(() => void rootNavigator.push(<p>goods detail</p>));
     const confirm = OrderInfoConfirmData.fromJson(decodeJson('{"r":"T","amount":"57.80"}') as JsonObject);
     openScreen(<PayPage title="确定订单" orderid={ORDER} confirmData={confirm} />);
@@ -178,7 +186,7 @@ describe('WeChat through its plugin', () => {
     plugin.payments[0]?.resolve();
     await flush();
     expect(responses).toEqual([{ errCode: 0 }]);
-    expect(nativeToast()).toBeNull();
+    expect(nativeToast()).toBe('支付成功');
     expect(screen.getByText('goods detail')).toBeInTheDocument();
     expect(rootNavigator.routes).toHaveLength(1);
 
@@ -202,6 +210,114 @@ describe('WeChat through its plugin', () => {
       }),
     ).rejects.toThrow(TypeError);
     expect(plugin.sendPaymentRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('a WeChat payment stays in flight while WeChat holds it', () => {
+  const later = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  // A screen with WeChat chosen, and its first tap handed to WeChat.
+  async function payOn(where: 'pay page' | 'payment sheet' = 'pay page') {
+    vi.useFakeTimers();
+    const served = serve({ [WECHAT]: json(wxAnswer) });
+    act(() => void rootNavigator.push(<p>goods detail</p>));
+    const confirm = OrderInfoConfirmData.fromJson(decodeJson('{"r":"T","amount":"57.80"}') as JsonObject);
+    const page = openScreen(
+      where === 'pay page' ? (
+        <PayPage title="确定订单" orderid={ORDER} confirmData={confirm} />
+      ) : (
+        <p>order</p>
+      ),
+    );
+    if (where === 'payment sheet')
+      act(() => void showModalBottomSheet(page.context, <SheetPayWidget payCount="57.80" orderId={ORDER} />));
+    fireEvent.click(screen.getByText('微信支付').closest('[role="button"]') as HTMLElement);
+    const tap = async () => {
+      fireEvent.click(screen.getByRole('button', { name: where === 'pay page' ? '立即支付' : '立刻支付' }));
+      await flush();
+    };
+    await tap();
+    expect(plugin.payments).toHaveLength(1);
+    return { served, tap };
+  }
+
+  const meanwhiles: [string, () => Promise<void>][] = [
+    ['the app still in front, WeChat not up yet (a slow phone)', () => later(10_000)],
+    ['WeChat in front', async () => (appState.leave(), await later(10_000))],
+    [
+      'back in the app for less than 2 s',
+      async () => (appState.leave(), appState.comeBack(), await later(1_990)),
+    ],
+    [
+      'back, away again, and back for less than 2 s',
+      async () => {
+        appState.leave();
+        appState.comeBack();
+        await later(1_500);
+        appState.leave();
+        await later(1_000);
+        appState.comeBack();
+        await later(1_990);
+      },
+    ],
+  ];
+
+  it.each(
+    (['pay page', 'payment sheet'] as const).flatMap((where) =>
+      meanwhiles.map(([name, meanwhile]) => [where, name, meanwhile] as const),
+    ),
+  )('a second tap on the %s sends nothing: %s', async (where, _name, meanwhile) => {
+    const { served, tap } = await payOn(where);
+    await meanwhile();
+    await tap();
+    expect(served.of(WECHAT)).toHaveLength(1);
+    expect(plugin.payments).toHaveLength(1);
+    expect(nativeToast()).toBeNull();
+  });
+
+  it('back in the app for 2 s without an answer: nothing is said, and a tap pays again', async () => {
+    const { served, tap } = await payOn();
+    appState.leave();
+    appState.comeBack();
+    await later(1_990);
+    await tap();
+    expect(served.of(WECHAT)).toHaveLength(1);
+    await later(10);
+    expect(nativeToast()).toBeNull();
+    expect(screen.getByRole('heading', { name: '确定订单' })).toBeInTheDocument();
+    // The watch on the app's state ends with the payment.
+    expect(appState.stateListeners).toBe(0);
+    await tap();
+    expect(served.of(WECHAT)).toHaveLength(2);
+    expect(plugin.payments).toHaveLength(2);
+    plugin.payments[1]?.resolve();
+    await flush();
+    expect(responses).toEqual([{ errCode: 0 }]);
+    expect(nativeToast()).toBe('支付成功');
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it('an answer that comes after the shopper was back is reported once', async () => {
+    await payOn();
+    appState.leave();
+    appState.comeBack();
+    await later(2_000);
+    plugin.payments[0]?.resolve();
+    await flush();
+    expect(responses).toEqual([{ errCode: 0 }]);
+    expect(nativeToast()).toBe('支付成功');
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(pageName(rootNavigator.routes[0]?.element)).toBe('ShopHomePage');
+  });
+
+  it('an answer while WeChat holds the payment ends it at once: a tap after a cancel pays again', async () => {
+    const { served, tap } = await payOn();
+    appState.leave();
+    plugin.payments[0]?.reject(androidCancel);
+    await flush();
+    expect(appState.stateListeners).toBe(0);
+    await tap();
+    expect(served.of(WECHAT)).toHaveLength(2);
   });
 });
 

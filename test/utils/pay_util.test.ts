@@ -221,6 +221,86 @@ describe('PyaUtil.weChatPay', () => {
   });
 });
 
+describe('a payment that never reaches the payment app', () => {
+  const FALLBACK = '支付失败，请稍后再试';
+  const ways = [
+    ['Alipay', PyaUtil.alipay, ALIPAY],
+    ['WeChat', PyaUtil.weChatPay, WECHAT],
+  ] as const;
+
+  let handed: number;
+  beforeEach(() => {
+    handed = 0;
+    vi.spyOn(alipaySdk, 'pay').mockImplementation(async () => {
+      handed += 1;
+      return { resultStatus: '9000' };
+    });
+    vi.spyOn(wechatSdk, 'pay').mockImplementation(async () => void (handed += 1));
+  });
+
+  it.each(
+    ways.flatMap(([way, payBy, path]) =>
+      (
+        [
+          // The order was paid or cancelled meanwhile: the service says so in its refusal.
+          ['refused with words', json({ r: 'F', m: ' 订单不存在或已支付 ' }, 404), '订单不存在或已支付'],
+          ['refused with blank words', json({ r: 'F', m: '  ' }, 404), FALLBACK],
+          ['an error status without words', json({ error: 'boom' }, 500), FALLBACK],
+          [
+            'an error status with a text body',
+            { status: 404, body: 'Not Found', contentType: 'text/plain' },
+            FALLBACK,
+          ],
+          ['lost', { network: true }, FALLBACK],
+          [
+            'an answer that is no JSON object',
+            { status: 200, body: '<html>', contentType: 'text/html' },
+            FALLBACK,
+          ],
+        ] as [string, FakeAnswer, string][]
+      ).map(([name, answer, told]) => [way, name, payBy, path, answer, told] as const),
+    ),
+  )(
+    '%s, %s: says %j instead of reporting, and hands nothing over',
+    async (_way, _name, payBy, path, answer, told) => {
+      serveAt(path, answer);
+      const { got, callBack } = results();
+      const said: string[] = [];
+      await payBy(ORDER, callBack, (text) => said.push(text));
+      expect(said).toEqual([told]);
+      expect(got).toEqual([]);
+      expect(handed).toBe(0);
+    },
+  );
+
+  it.each<[string, string, FakeAnswer]>([
+    [
+      'WeChat: a refusal inside a success answer',
+      '该订单已支付',
+      json({ ...wxAnswer, r: 'F', m: '该订单已支付', sign: '' }),
+    ],
+    ['WeChat: arguments missing, no words', FALLBACK, json({ ...wxAnswer, prepayId: undefined })],
+    ['WeChat: a time stamp that is not whole', FALLBACK, json({ ...wxAnswer, timeStamp: '1714531200.5' })],
+  ])('%s says %j', async (_name, told, answer) => {
+    serveAt(WECHAT, answer);
+    const { got, callBack } = results();
+    const said: string[] = [];
+    await PyaUtil.weChatPay(ORDER, callBack, (text) => said.push(text));
+    expect(said).toEqual([told]);
+    expect(got).toEqual([]);
+    expect(handed).toBe(0);
+  });
+
+  it('Alipay: an answer without an order string says the failure text', async () => {
+    serveAt(ALIPAY, json({ r: 'F', m: '服务繁忙，请稍后再试' }));
+    const said: string[] = [];
+    const { got, callBack } = results();
+    await PyaUtil.alipay(ORDER, callBack, (text) => said.push(text));
+    expect(said).toEqual([FALLBACK]);
+    expect(got).toEqual([]);
+  });
+});
+
 describe('wholeTimeStamp', () => {
   it.each([
     ['1714531200', 1714531200],

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
+import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
@@ -93,12 +94,17 @@ export function OrderCreateYYPage({
     const outcome = await creation.start(
       OdredCreateYYHttpWork.params(sellerid, technician.id, technician.jsName, yytime, info?.goodsId),
     );
+    if (!creation.isOpen() || !outcome.success) return;
+    // An answer without an order number or an amount cannot be paid: no sheet, and the user hears
+    // that it failed, so that it is not taken for a tap that did nothing.
     const record = outcome.result;
-    if (!creation.isOpen() || !outcome.success || record === null) return;
-    // Without an order number there is nothing to pay.
-    const orderId = record.orderid;
-    if (orderId === null || orderId === '') return;
-    pay(anyText(record.paymoney), orderId);
+    const orderId = record?.orderid;
+    const amount = record?.paymoney;
+    if (!orderId || amount === null || amount === undefined) {
+      void showNativeToast('预约订单提交失败，请稍后再试');
+      return;
+    }
+    pay(anyText(amount), orderId);
   };
 
   const bulidItemWidget = (goods: Info | null): ReactElement => (

@@ -93,17 +93,29 @@ export function PayPage({ title, orderid, confirmData, paymoney }: PayPageProps)
   const payment = useTask();
 
   const onPayState = (success: boolean): void => {
-    // A result that arrives after the page has gone changes nothing.
-    if (!success || !isContextOpen(context)) return;
+    // After the page has gone the result is only told, over whatever screen is shown now.
+    if (!isContextOpen(context)) {
+      void showNativeToast(success ? '支付成功' : '支付失败');
+      return;
+    }
+    // A payment the payment app did not complete leaves the page for another try, silently.
+    if (!success) return;
     void showNativeToast('支付成功');
     pushAndRemovePage(context, <ShopHomePage title={Config.brandTitle} />);
+  };
+
+  // A payment that never reached the payment app says so, wherever the shopper is by then.
+  const onNotSent = (text: string): void => {
+    void showNativeToast(text);
   };
 
   const pay = (): void => {
     // One payment at a time: a tap while the last one is being prepared or paid sends nothing.
     if (payType === -1 || payment.isBusy()) return;
     void payment.run(() =>
-      payType !== 0 ? PyaUtil.weChatPay(orderid, onPayState) : PyaUtil.alipay(orderid, onPayState),
+      payType !== 0
+        ? PyaUtil.weChatPay(orderid, onPayState, onNotSent)
+        : PyaUtil.alipay(orderid, onPayState, onNotSent),
     );
   };
 

@@ -128,14 +128,16 @@ export function VipPayPage({ title, sellerid }: VipPayPageProps): ReactElement {
     const outcome = await create.start(VipPayCreateHttpWork.params(sellerid, id));
     if (!create.isOpen()) return;
     const record = outcome.success ? outcome.result : null;
-    // Without an order number there is nothing to pay: no sheet, and the user hears that it failed,
-    // so that a lost answer is not taken for a tap that did nothing.
+    // Without an order number or an amount there is nothing to pay: no sheet, and the user hears
+    // that it failed (in the service's own words of a refusal), so that a lost answer is not taken
+    // for a tap that did nothing.
     const orderId = record?.orderid;
-    if (record === null || orderId === null || orderId === undefined || orderId === '') {
-      void showNativeToast('充值订单提交失败，请稍后再试');
+    const amount = record?.paymoney;
+    if (!orderId || !amount) {
+      void showNativeToast(outcome.failureText('充值订单提交失败，请稍后再试'));
       return;
     }
-    void pay(context, record.paymoney ?? '', orderId);
+    void pay(context, amount, orderId);
   };
 
   const buildItemWidget = (offer: Paylist, index: number): ReactElement => (

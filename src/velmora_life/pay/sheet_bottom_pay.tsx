@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { useTask } from '../../common/base/use_work';
 import { decodeJson, isJsonObject } from '../../common/http/json_value';
+import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
 import { Icon } from '../../res/custom_icon';
@@ -127,11 +128,18 @@ export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidget
     onPayState?.(success);
   };
 
+  // A payment that never reached the payment app is the sheet's to tell: its caller hears nothing.
+  const onNotSent = (text: string): void => {
+    void showNativeToast(text);
+  };
+
   const pay = (): void => {
     // One payment at a time: a tap while the last one is being prepared or paid sends nothing.
     if (payment.isBusy()) return;
     void payment.run(() =>
-      payType !== 0 ? PyaUtil.weChatPay(orderId, onResult) : PyaUtil.alipay(orderId, onResult),
+      payType !== 0
+        ? PyaUtil.weChatPay(orderId, onResult, onNotSent)
+        : PyaUtil.alipay(orderId, onResult, onNotSent),
     );
   };
 

@@ -157,22 +157,41 @@ describe('OrderCreateYYPage', () => {
     expect(home?.props).toEqual({ title: 'Tansiro' });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a refusal', json({ r: 'F', m: '请先登录', errorCode: 401 })],
-    ['an HTTP error', { status: 500, body: '{}' }],
-    ['no answer', { network: true }],
-    ['a success whose record does not read', json({ ...created, paymoney: '398' })],
-    ['a success without an order number', json({ r: 'T', m: '', paymoney: 398 })],
-  ])('after %s opens no sheet and says nothing; 结算 still works', async (_name, answer) => {
-    const served = open(answer);
-    settle();
-    await flush();
-    expect(sheets()).toEqual([]);
-    expect(nativeToast()).toBeNull();
-    settle();
-    await flush();
-    expect(served.of(PATH)).toHaveLength(2);
-  });
+  it.each<[string, FakeAnswer, string | null]>([
+    ['a refusal', json({ r: 'F', m: '请先登录', errorCode: 401 }), null],
+    ['an HTTP error', { status: 500, body: '{}' }, null],
+    ['no answer', { network: true }, null],
+    // A success that cannot be paid says that it failed.
+    [
+      'a success whose record does not read',
+      json({ ...created, paymoney: '398' }),
+      '预约订单提交失败，请稍后再试',
+    ],
+    [
+      'a success without an order number',
+      json({ r: 'T', m: '', paymoney: 398 }),
+      '预约订单提交失败，请稍后再试',
+    ],
+    [
+      'a success with an empty order number',
+      json({ ...created, orderid: '' }),
+      '预约订单提交失败，请稍后再试',
+    ],
+    ['a success without an amount', json({ r: 'T', m: '', orderid: 'YY1' }), '预约订单提交失败，请稍后再试'],
+    ['a success with a null amount', json({ ...created, paymoney: null }), '预约订单提交失败，请稍后再试'],
+  ])(
+    'after %s opens no sheet, says only that an answer cannot be paid, and 结算 still works',
+    async (_name, answer, told) => {
+      const served = open(answer);
+      settle();
+      await flush();
+      expect(sheets()).toEqual([]);
+      expect(nativeToast()).toBe(told);
+      settle();
+      await flush();
+      expect(served.of(PATH)).toHaveLength(2);
+    },
+  );
 
   it('an answer that arrives after the screen closed opens nothing', async () => {
     let answer: (a: FakeAnswer) => void = () => undefined;

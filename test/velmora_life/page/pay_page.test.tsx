@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonObject } from '../../../src/common/http/json_value';
 import { pageName } from '../../../src/utils/lazy_page';
 import { rootNavigator } from '../../../src/utils/navigator';
-import { PyaUtil, type PayCallback } from '../../../src/utils/pay_util';
+import { PyaUtil, type NotSentCallback, type PayCallback } from '../../../src/utils/pay_util';
 import { OrderInfoConfirmData } from '../../../src/velmora_life/data/order_info_confirm_data';
 import { PayPage } from '../../../src/velmora_life/page/pay_page';
 import { cleanUpScreens, nativeToast, openScreen } from '../screen_harness';
@@ -11,7 +11,13 @@ import { cleanUpScreens, nativeToast, openScreen } from '../screen_harness';
 const ORDER = 'TS20240501000007';
 
 // A payment the utility is busy with until it reports or the test ends it.
-let paid: { method: string; orderId: string; callBack: PayCallback | null | undefined; end: () => void }[];
+let paid: {
+  method: string;
+  orderId: string;
+  callBack: PayCallback | null | undefined;
+  notSent: NotSentCallback | undefined;
+  end: () => void;
+}[];
 
 function confirmData(amount: string): OrderInfoConfirmData {
   return OrderInfoConfirmData.fromJson(decodeJson(`{"r":"T","amount":${amount}}`) as JsonObject);
@@ -29,13 +35,17 @@ beforeEach(() => {
   paid = [];
   const payment =
     (method: string) =>
-    (orderId: string, callBack?: PayCallback | null): Promise<void> =>
+    (orderId: string, callBack?: PayCallback | null, notSent?: NotSentCallback): Promise<void> =>
       new Promise<void>((end) => {
         const report: PayCallback = (success) => {
           callBack?.(success);
           end();
         };
-        paid.push({ method, orderId, callBack: report, end });
+        const notReached: NotSentCallback = (text) => {
+          notSent?.(text);
+          end();
+        };
+        paid.push({ method, orderId, callBack: report, notSent: notReached, end });
       });
   vi.spyOn(PyaUtil, 'alipay').mockImplementation(payment('alipay'));
   vi.spyOn(PyaUtil, 'weChatPay').mockImplementation(payment('weChatPay'));
@@ -126,14 +136,39 @@ describe('PayPage', () => {
     expect(paid.map((p) => p.method)).toEqual(['alipay', 'weChatPay']);
   });
 
-  it('a success that arrives after the page has closed changes nothing', () => {
-    openPay();
-    fireEvent.click(methodRow('支付宝支付'));
-    fireEvent.click(payButton());
-    act(() => rootNavigator.pop());
-    act(() => paid[0]?.callBack?.(true));
-    expect(nativeToast()).toBeNull();
-    expect(screen.getByText('goods detail')).toBeInTheDocument();
-    expect(rootNavigator.routes).toHaveLength(1);
-  });
+  it.each([
+    [true, '支付成功'],
+    [false, '支付失败'],
+  ])(
+    'a result (%s) that arrives after the page has closed is told over the screen shown, which stays',
+    (success, told) => {
+      openPay();
+      fireEvent.click(methodRow('支付宝支付'));
+      fireEvent.click(payButton());
+      act(() => rootNavigator.pop());
+      act(() => paid[0]?.callBack?.(success));
+      expect(nativeToast()).toBe(told);
+      expect(screen.getByText('goods detail')).toBeInTheDocument();
+      expect(rootNavigator.routes).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['open', false],
+    ['closed', true],
+  ])(
+    'a payment that never reached the payment app says what it was told, with the page %s',
+    async (_name, close) => {
+      openPay();
+      fireEvent.click(methodRow('微信支付'));
+      fireEvent.click(payButton());
+      if (close) act(() => rootNavigator.pop());
+      await act(async () => paid[0]?.notSent?.('订单不存在或已支付'));
+      expect(nativeToast()).toBe('订单不存在或已支付');
+      expect(rootNavigator.routes).toHaveLength(close ? 1 : 2);
+      if (close) return;
+      fireEvent.click(payButton());
+      expect(paid).toHaveLength(2);
+    },
+  );
 });

@@ -154,19 +154,41 @@ describe('VipPayPage top-up', () => {
     expect(topKinds()).toEqual(['VipPayPage', 'sheet']);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', json({ r: 'F', m: '请先登录' })],
-    ['lost', { network: true }],
-    ['unreadable', json({ r: 'T', m: '', orderid: 7, paymoney: '100.00' })],
-    // A sheet for no order would pay nothing.
-    ['without an order number', json({ r: 'T', m: '', paymoney: '100.00' })],
-    ['with an empty order number', json({ r: 'T', m: '', orderid: '', paymoney: '100.00' })],
-  ])('a creation %s opens nothing and says that it failed', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    // A refusal says the service's own words.
+    ['refused', json({ r: 'F', m: '请先登录' }), '请先登录'],
+    ['refused without words', json({ r: 'F', m: ' ' }), '充值订单提交失败，请稍后再试'],
+    [
+      'refused with an error status',
+      json({ r: 'F', m: '服务繁忙，请稍后再试' }, 500),
+      '服务繁忙，请稍后再试',
+    ],
+    ['lost', { network: true }, '充值订单提交失败，请稍后再试'],
+    ['unreadable', json({ r: 'T', m: '', orderid: 7, paymoney: '100.00' }), '充值订单提交失败，请稍后再试'],
+    // A sheet for no order, or with no amount to agree to, would pay nothing that was shown.
+    ['without an order number', json({ r: 'T', m: '', paymoney: '100.00' }), '充值订单提交失败，请稍后再试'],
+    [
+      'with an empty order number',
+      json({ r: 'T', m: '', orderid: '', paymoney: '100.00' }),
+      '充值订单提交失败，请稍后再试',
+    ],
+    ['without an amount', json({ r: 'T', m: '', orderid: ORDER }), '充值订单提交失败，请稍后再试'],
+    [
+      'with an empty amount',
+      json({ r: 'T', m: '', orderid: ORDER, paymoney: '' }),
+      '充值订单提交失败，请稍后再试',
+    ],
+    [
+      'with a null amount',
+      json({ r: 'T', m: '', orderid: ORDER, paymoney: null }),
+      '充值订单提交失败，请稍后再试',
+    ],
+  ])('a creation %s opens nothing and says that it failed', async (_name, answer, told) => {
     await openTopUp({ [CREATE]: answer });
     fireEvent.click(within(cards()[0] as HTMLElement).getByText('充值'));
     await flush();
     expect(topKinds()).toEqual(['VipPayPage']);
-    expect(nativeToast()).toBe('充值订单提交失败，请稍后再试');
+    expect(nativeToast()).toBe(told);
   });
 
   it('a paid top-up says "充值成功" and closes only its sheet; the offers are not asked again', async () => {

@@ -8,14 +8,16 @@ import {
   showModalBottomSheet,
   type RouteHandle,
 } from '../../../src/utils/navigator';
-import { PyaUtil, type PayCallback } from '../../../src/utils/pay_util';
+import { PyaUtil, type NotSentCallback, type PayCallback } from '../../../src/utils/pay_util';
 import { SheetPayWidget, type SheetPayWidgetProps } from '../../../src/velmora_life/pay/sheet_bottom_pay';
+import { clearNativeToast, nativeToast } from '../screen_harness';
 
 // A payment the utility is busy with until the test ends it (by reporting, or with `end`).
 let paid: {
   method: 'alipay' | 'weChatPay';
   orderId: string;
   callBack: PayCallback | null | undefined;
+  notSent: NotSentCallback | undefined;
   end: () => void;
 }[];
 let lines: string[];
@@ -45,13 +47,17 @@ beforeEach(() => {
   lines = [];
   const payment =
     (method: 'alipay' | 'weChatPay') =>
-    (orderId: string, callBack?: PayCallback | null): Promise<void> =>
+    (orderId: string, callBack?: PayCallback | null, notSent?: NotSentCallback): Promise<void> =>
       new Promise<void>((end) => {
         const report: PayCallback = (success) => {
           callBack?.(success);
           end();
         };
-        paid.push({ method, orderId, callBack: callBack ? report : callBack, end });
+        const notReached: NotSentCallback = (text) => {
+          notSent?.(text);
+          end();
+        };
+        paid.push({ method, orderId, callBack: callBack ? report : callBack, notSent: notReached, end });
       });
   vi.spyOn(PyaUtil, 'alipay').mockImplementation(payment('alipay'));
   vi.spyOn(PyaUtil, 'weChatPay').mockImplementation(payment('weChatPay'));
@@ -60,6 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => rootNavigator.resetForTesting());
+  clearNativeToast();
   vi.restoreAllMocks();
 });
 
@@ -141,6 +148,27 @@ describe('SheetPayWidget', () => {
     fireEvent.click(payButton());
     expect(paid).toHaveLength(2);
   });
+
+  it.each([
+    ['open', false],
+    ['closed', true],
+  ])(
+    'a payment that never reached the payment app says what it was told, the sheet %s; its caller hears nothing',
+    async (_name, close) => {
+      const results: boolean[] = [];
+      const handle = openSheet({ onPayState: (success) => results.push(success) });
+      fireEvent.click(methodRow('微信支付'));
+      fireEvent.click(payButton());
+      if (close) act(() => handle.close());
+      await act(async () => paid[0]?.notSent?.('订单不存在或已支付'));
+      expect(nativeToast()).toBe('订单不存在或已支付');
+      expect(results).toEqual([]);
+      expect(handle.isOpen()).toBe(!close);
+      if (close) return;
+      fireEvent.click(payButton());
+      expect(paid).toHaveLength(2);
+    },
+  );
 
   it('without a callback still pays and drops the result', () => {
     openSheet();
