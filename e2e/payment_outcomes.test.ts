@@ -145,7 +145,6 @@ describe('orders whose answer cannot be paid', () => {
         await charge.click();
         await nativeToast(page, told).waitFor();
         await page.waitForTimeout(300);
-        await screenshot(page, `told-after-pay-page-closed-${shipType === 1 ? 'paid' : 'not-paid'}`);
         expect(await page.getByText('选择支付方式').count()).toBe(0);
       }
       await charge.click();
