@@ -90,6 +90,8 @@ beforeEach(async () => {
 
 afterEach(cleanUpScreens);
 
+const GENERIC = '充值订单提交失败，请稍后再试';
+
 describe('VipPayPage offers', () => {
   it('asks once for the offers and shows each as a card with its amount, note and end date', async () => {
     const { served } = await openTopUp();
@@ -154,19 +156,21 @@ describe('VipPayPage top-up', () => {
     expect(topKinds()).toEqual(['VipPayPage', 'sheet']);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', json({ r: 'F', m: '请先登录' })],
-    ['lost', { network: true }],
-    ['unreadable', json({ r: 'T', m: '', orderid: 7, paymoney: '100.00' })],
+  it.each<[string, FakeAnswer, string]>([
+    // The service's own words, when it gives them.
+    ['refused', json({ r: 'F', m: '请先登录' }), '请先登录'],
+    ['refused without words', json({ r: 'F', m: '' }), GENERIC],
+    ['lost', { network: true }, GENERIC],
+    ['unreadable', json({ r: 'T', m: '', orderid: 7, paymoney: '100.00' }), GENERIC],
     // A sheet for no order would pay nothing.
-    ['without an order number', json({ r: 'T', m: '', paymoney: '100.00' })],
-    ['with an empty order number', json({ r: 'T', m: '', orderid: '', paymoney: '100.00' })],
-  ])('a creation %s opens nothing and says that it failed', async (_name, answer) => {
+    ['without an order number', json({ r: 'T', m: '', paymoney: '100.00' }), GENERIC],
+    ['with an empty order number', json({ r: 'T', m: '', orderid: '', paymoney: '100.00' }), GENERIC],
+  ])('a creation %s opens nothing and says that it failed', async (_name, answer, toast) => {
     await openTopUp({ [CREATE]: answer });
     fireEvent.click(within(cards()[0] as HTMLElement).getByText('充值'));
     await flush();
     expect(topKinds()).toEqual(['VipPayPage']);
-    expect(nativeToast()).toBe('充值订单提交失败，请稍后再试');
+    expect(nativeToast()).toBe(toast);
   });
 
   it('a paid top-up says "充值成功" and closes only its sheet; the offers are not asked again', async () => {
