@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useTask, useWork } from '../../common/base/use_work';
 import { showNativeToast } from '../../platform/native_toast';
@@ -8,7 +8,7 @@ import { oneLineText } from '../../res/styles';
 import { BusyButton } from '../../ui/button';
 import { anyText } from '../../utils/any_number';
 import { lazyPage } from '../../utils/lazy_page';
-import { useBuildContext, useRouteShown } from '../../utils/navigator';
+import { useBuildContext, useOnReturn } from '../../utils/navigator';
 import { pushNewPage, pushReplacement } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import { OrderConfirmHttpWork } from '../api/order_confirm_http_work';
@@ -111,10 +111,6 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   const [refusal, setRefusal] = useState<string | null>(null);
   // Addresses picked here, the latest first: they go before the answer's own list.
   const [picked, setPicked] = useState<readonly Addrlist[]>([]);
-  // A goods line opened: from its detail the cart can change (buy now), so the checkout is read
-  // again when it shows again, and the amount on the submit bar is the cart's.
-  const goodsOpened = useRef(false);
-  const shown = useRouteShown();
 
   const getOrderData = (): Promise<void> =>
     confirm.start(OrderConfirmHttpWork.params(sellerid)).then((outcome) => {
@@ -129,14 +125,9 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // Shown while the detail slides in over it is no return yet.
-    if (!shown || !goodsOpened.current || context.route?.isCurrent === false) return;
-    goodsOpened.current = false;
-    void getOrderData();
-    // Only a return to the screen reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
+  // A goods line opened: from its detail the cart can change (buy now), so the checkout is read
+  // again on the return, and the amount on the submit bar is the cart's.
+  const openingGoods = useOnReturn(() => void getOrderData());
 
   const confirmData = confirm.data;
   const addresses = (data: OrderInfoConfirmData | null): Addrlist[] => [
@@ -156,7 +147,7 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   };
 
   const openGoods = (goods: Goods | null): void => {
-    goodsOpened.current = true;
+    openingGoods();
     pushNewPage(context, <DetailsPage id={anyText(goods?.goodsId)} sellerid={sellerid} />);
   };
 

@@ -10,7 +10,7 @@ import { anyNumber } from '../../utils/any_number';
 import { lazyPage } from '../../utils/lazy_page';
 import { LoginUtil } from '../../utils/login_util';
 import { BusyButton } from '../../ui/button';
-import { useBuildContext, useRouteShown } from '../../utils/navigator';
+import { useBuildContext, useOnReturn } from '../../utils/navigator';
 import { doubleText } from '../../utils/number_text';
 import { pushNewPage } from '../../utils/route_util';
 import { CartGoodsDeleteHttpWork } from '../api/cart_goods_delete_http_work';
@@ -146,9 +146,6 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
   const asked = useRef(new Map<unknown, { flag: Mark; count: number }>());
   // Every call of the screen until it and what follows it (a load) are answered.
   const unanswered = useRef(new Set<Promise<unknown>>());
-  // A screen this one opened: the cart may have changed there, so it is read again on the return.
-  const opened = useRef(false);
-  const shown = useRouteShown();
 
   const track = <T,>(call: Promise<T>): Promise<T> => {
     unanswered.current.add(call);
@@ -179,14 +176,8 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // Shown while the opened screen slides in over it is no return yet.
-    if (!shown || !opened.current || context.route?.isCurrent === false) return;
-    opened.current = false;
-    void getCartData();
-    // Only a return to the screen reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
+  // The cart may have changed on a screen it opened (buy-now, an order): it is read again on the return.
+  const opening = useOnReturn(() => void getCartData());
 
   const isCheckGoods = (line: Goods): Promise<void> =>
     track(
@@ -275,7 +266,7 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
     );
 
   const openGoods = (line: Goods): void => {
-    opened.current = true;
+    opening();
     pushNewPage(
       context,
       <DetailsPage id={line.goodsId === null ? '' : String(line.goodsId)} sellerid={sellerid} />,
@@ -283,7 +274,7 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
   };
 
   const openCheckout = (): void => {
-    opened.current = true;
+    opening();
     pushNewPage(context, <OrderConfirmPage />);
   };
 
