@@ -78,9 +78,15 @@ describe('the amount on the pay page is what the order costs', () => {
       await expect.poll(() => other.getByRole('button', { name: /^结算/ }).textContent()).toBe('结算(3)');
       await other.close();
 
+      // The first tap finds the new total and shows it; the second creates the order.
+      await topRoute(page)
+        .getByRole('button', { name: /^提交订单/ })
+        .click();
+      await page.locator('.native-toast', { hasText: '订单金额已变更，请确认' }).waitFor();
+      await topRoute(page).getByRole('button', { name: '提交订单(186.80元)' }).waitFor();
       const shown = await submitAndPayAmount(page);
       const { finalCents } = await lastOrder();
-      expect(finalCents).not.toBe(5780);
+      expect(finalCents).toBe(18680);
       expect(shown).toBe(`￥${(finalCents / 100).toFixed(2)}`);
     });
   });

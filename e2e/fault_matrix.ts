@@ -95,6 +95,22 @@ export const FAILED_WITH_TEST = [
 export const HTTP_ERRORS = ['http500text', 'http500empty', 'http404', 'drop'] as const;
 export const NOT_AN_OBJECT = ['jsonList', 'jsonText'] as const;
 
+/** The service's own words in the failed answers that carry them (their "m"). */
+export const SERVICE_WORDS = { rF: '服务繁忙，请稍后再试', rMissing: 'x' } as const;
+
+/**
+ * The failed cells of a screen that tells a refusal in the service's own words: the answers with
+ * an "m" say it, the others (no words) share one cell.
+ */
+export const REFUSAL_CELLS: readonly Cell[] = [
+  { mode: 'rF', covers: ['errorCodeText'], says: SERVICE_WORDS.rF },
+  { mode: 'rMissing', says: SERVICE_WORDS.rMissing },
+  {
+    mode: 'rNumber',
+    covers: FAILED_WITH_TEST.filter((m) => !['rMissing', 'rNumber', 'errorCodeText'].includes(m)),
+  },
+];
+
 /** The usual cells of a screen with the "r" test that shows no message: failed, unread, hang. */
 export function testedCells(wrongKey: string, hang: 'cancel' | 'none' = 'none'): Cell[] {
   const cells: Cell[] = [{ mode: 'rF', covers: FAILED_WITH_TEST }, { mode: `wrongKind:${wrongKey}` }];

@@ -5,6 +5,7 @@ import {
   FAILED_WITH_TEST,
   HTTP_ERRORS,
   NOT_AN_OBJECT,
+  REFUSAL_CELLS,
   loadingStays,
   openShop,
   openTab,
@@ -458,26 +459,29 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Orders/index/',
     screen: 'OrderConfirmPage',
     way: 'member tab → 购物车 → 结算',
-    failure: 'the loading view stays',
+    failure: "a refusal in the service's own words shows them; otherwise the loading view stays",
     open: async (phone) => {
       await openCart(phone);
       await cartShown(phone);
       await phone.page.getByRole('button', { name: /^结算/ }).click();
       await top(phone.page).getByRole('heading', { name: '确认订单' }).waitFor();
     },
-    failed: loadingStays,
+    failed: async (phone, cell) => {
+      if (cell.says === undefined) return loadingStays(phone);
+      await top(phone.page).getByRole('alert').getByText(cell.says).waitFor();
+    },
     works: async (phone) => {
       await phone.page.getByText('收件人:张小美').waitFor();
     },
     successTexts: ['收件人:'],
-    cells: testedCells('addrlist[0].shr_name'),
+    cells: [...REFUSAL_CELLS, { mode: 'wrongKind:addrlist[0].shr_name' }],
   },
   {
     endpoint: 'OrderCreateHttpWork',
     path: '/Jk/Orders/createorder/',
     screen: 'OrderConfirmPage',
     way: 'member tab → 购物车 → 结算 → 提交订单',
-    failure: '"订单提交失败，请稍后再试"; the confirmation stays',
+    failure: 'the service\'s own words, else "订单提交失败，请稍后再试"; the confirmation stays',
     open: async (phone) => {
       await openCart(phone);
       await cartShown(phone);
@@ -485,8 +489,10 @@ export const ROWS: readonly Row[] = [
       await phone.page.getByText('收件人:张小美').waitFor();
     },
     act: (phone) => phone.page.getByRole('button', { name: /^提交订单/ }).click(),
-    failed: async (phone) => {
-      await phone.page.locator('.native-toast', { hasText: '订单提交失败，请稍后再试' }).waitFor();
+    failed: async (phone, cell) => {
+      await phone.page
+        .locator('.native-toast', { hasText: cell.says ?? '订单提交失败，请稍后再试' })
+        .waitFor();
       expect(await top(phone.page).getByRole('heading', { name: '确认订单' }).isVisible()).toBe(true);
     },
     works: async (phone) => {
@@ -494,7 +500,7 @@ export const ROWS: readonly Row[] = [
     },
     successTexts: ['确定订单'],
     cells: [
-      { mode: 'rF', covers: FAILED_WITH_TEST },
+      ...REFUSAL_CELLS,
       // The order exists, but without its number it cannot be paid here.
       { mode: 'wrongKind:orderid', covers: ['numberOrderid'] },
     ],
@@ -566,7 +572,7 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Chongzhi/createczorder/',
     screen: 'VipPayPage',
     way: 'shop front → 会员充值 → 充值 on an offer',
-    failure: 'no payment sheet; the service\'s words of a refusal, else "充值订单提交失败，请稍后再试"',
+    failure: 'no payment sheet; the service\'s own words, else "充值订单提交失败，请稍后再试"',
     open: async (phone) => {
       await openShop(phone);
       await phone.page.getByText('会员充值').click();
@@ -574,32 +580,16 @@ export const ROWS: readonly Row[] = [
     },
     act: (phone) => phone.page.getByTestId('vip-offer').first().getByRole('button', { name: '充值' }).click(),
     failed: async (phone, cell) => {
-      const says = cell.says ?? '充值订单提交失败，请稍后再试';
-      await phone.page.locator('.native-toast', { hasText: says }).waitFor();
+      await phone.page
+        .locator('.native-toast', { hasText: cell.says ?? '充值订单提交失败，请稍后再试' })
+        .waitFor();
       expect(await phone.page.getByText('选择支付方式').count()).toBe(0);
     },
     works: async (phone) => {
       await phone.page.getByText('选择支付方式').waitFor();
     },
     successTexts: ['选择支付方式'],
-    cells: [
-      { mode: 'rF', says: '服务繁忙，请稍后再试' },
-      // No words of the service's own in these.
-      {
-        mode: 'http500',
-        covers: [
-          'rNumber',
-          'http500text',
-          'http500empty',
-          'http404',
-          'notJson',
-          'jsonList',
-          'jsonText',
-          'drop',
-        ],
-      },
-      { mode: 'wrongKind:orderid', covers: ['omit:paymoney'] },
-    ],
+    cells: [...REFUSAL_CELLS, { mode: 'wrongKind:orderid', covers: ['omit:paymoney'] }],
   },
   {
     endpoint: 'JiShiHttpWork',
@@ -887,7 +877,7 @@ export const ROWS: readonly Row[] = [
     path: '/Jk/Shdz/editaddress/',
     screen: 'CreateEditAddressPage',
     way: 'member tab → 收货地址 → 新增地址 → the fields and a region → 提交',
-    failure: '"地址保存失败，请稍后再试": the editor stays with its entries',
+    failure: 'the service\'s own words, else "地址保存失败，请稍后再试": the editor stays with its entries',
     open: async (phone) => {
       await openAddresses(phone);
       await addressRow(phone.page, '李大伟').waitFor();
@@ -905,8 +895,10 @@ export const ROWS: readonly Row[] = [
       await phone.page.getByText('选择地区').waitFor({ state: 'detached' });
     },
     act: (phone) => top(phone.page).getByRole('button', { name: '提交' }).click(),
-    failed: async (phone) => {
-      await phone.page.locator('.native-toast', { hasText: '地址保存失败，请稍后再试' }).waitFor();
+    failed: async (phone, cell) => {
+      await phone.page
+        .locator('.native-toast', { hasText: cell.says ?? '地址保存失败，请稍后再试' })
+        .waitFor();
       expect(await top(phone.page).getByRole('heading', { name: '新增地址' }).isVisible()).toBe(true);
       expect(await top(phone.page).getByRole('textbox', { name: '联系人' }).inputValue()).toBe('王小明');
     },
@@ -914,10 +906,7 @@ export const ROWS: readonly Row[] = [
       await addressRow(phone.page, '王小明').waitFor();
     },
     successTexts: [],
-    cells: [
-      { mode: 'rF', covers: FAILED_WITH_TEST },
-      { mode: 'wrongKind:m', shows: 'success' },
-    ],
+    cells: [...REFUSAL_CELLS, { mode: 'wrongKind:m', shows: 'success' }],
   },
   {
     endpoint: 'AddressDelHttpWork',

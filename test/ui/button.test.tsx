@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button } from '../../src/ui/button';
+import { BusyButton, Button } from '../../src/ui/button';
 
 afterEach(cleanup);
 
@@ -53,4 +53,42 @@ describe('Button', () => {
     render(<Button text={12} onPressed={() => {}} />);
     expect(screen.getByRole('button')).toHaveTextContent('12');
   });
+
+  it.each([
+    [
+      'the shared button',
+      (busy: boolean, tap: () => void) => <Button text="提交" loading={busy} onPressed={tap} />,
+    ],
+    [
+      'a screen-styled button',
+      (busy: boolean, tap: () => void) => (
+        <BusyButton busy={busy} style={{ background: 'red' }} onClick={tap}>
+          提交
+        </BusyButton>
+      ),
+    ],
+  ])(
+    '%s shows its work under way: the loading dots, dimmed, aria-busy; and still takes taps',
+    async (_name, view) => {
+      const tap = vi.fn();
+      const { rerender } = render(view(false, tap));
+      const button = screen.getByRole('button', { name: '提交' });
+      expect(button).not.toHaveAttribute('aria-busy');
+      expect(button.querySelector('.adm-dot-loading')).toBeNull();
+      expect(button.style.opacity).toBe('');
+
+      rerender(view(true, tap));
+      expect(button).toHaveAttribute('aria-busy', 'true');
+      expect(button.firstElementChild).toHaveClass('adm-dot-loading');
+      expect(button.style.opacity).toBe('0.4');
+      // The label stays, so the button keeps its name.
+      expect(screen.getByRole('button', { name: '提交' })).toBe(button);
+      await userEvent.click(button);
+      expect(tap).toHaveBeenCalledTimes(1);
+
+      rerender(view(false, tap));
+      expect(button).not.toHaveAttribute('aria-busy');
+      expect(button.querySelector('.adm-dot-loading')).toBeNull();
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   showDialog,
   showModalBottomSheet,
   useBuildContext,
+  useOnReturn,
   type AppRoute,
   type BuildContext,
 } from '../../src/utils/navigator';
@@ -275,5 +276,73 @@ describe('back sources', () => {
       fireEvent.touchEnd(layer, { touches: [] });
     });
     expect(stackNames()).toEqual(left);
+  });
+});
+
+describe('a page told of its return', () => {
+  // A page that marks the pages it opens by name, and counts its returns.
+  let returns = 0;
+  function Opener(): ReactElement {
+    const opening = useOnReturn(() => {
+      returns += 1;
+    });
+    const context = useBuildContext();
+    const open = (name: string, marked: boolean) => () => {
+      if (marked) opening();
+      context.navigator.push(<Counter name={name} />);
+    };
+    return (
+      <>
+        <button type="button" onClick={open('detail', true)}>
+          marked
+        </button>
+        <button type="button" onClick={open('address', false)}>
+          unmarked
+        </button>
+      </>
+    );
+  }
+
+  beforeEach(() => {
+    returns = 0;
+    act(() => void rootNavigator.push(<Opener />));
+  });
+
+  it.each<[string, (opened: AppRoute) => void, number]>([
+    ['a marked page popped', () => rootNavigator.pop(), 1],
+    [
+      'a marked page replaced, then its replacement popped',
+      (opened) => {
+        rootNavigator.pushReplacement(<Counter name="pay" />, opened);
+        expect(returns).toBe(0);
+        rootNavigator.pop();
+      },
+      1,
+    ],
+    [
+      'a page pushed over the marked one, then both popped',
+      () => {
+        rootNavigator.push(<Counter name="over" />);
+        rootNavigator.pop();
+        expect(returns).toBe(0);
+        rootNavigator.pop();
+      },
+      1,
+    ],
+  ])('%s: called %i time(s), when it is the top route again', (_name, leave, count) => {
+    fireEvent.click(screen.getByRole('button', { name: 'marked' }));
+    const opened = rootNavigator.routes.at(-1) as AppRoute;
+    act(() => leave(opened));
+    expect(returns).toBe(count);
+    // A later change of the stack while it is on top is no return.
+    act(() => void rootNavigator.push(<Counter name="unmarked" />));
+    act(() => rootNavigator.pop());
+    expect(returns).toBe(count);
+  });
+
+  it('a page opened without the mark leads to no call', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'unmarked' }));
+    act(() => rootNavigator.pop());
+    expect(returns).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { showActionSheet, showDatePickerSheet } from '../../common/widget/sheet_picker';
 import { argb } from '../../res/colors';
+import { BusyButton } from '../../ui/button';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { LazyCarousel } from '../../ui/lazy_carousel';
 import { isBlank, isOverCap, SHORT_CAP, LONG_CAP } from '../../utils/form_text';
@@ -245,9 +246,9 @@ export function AppointmentTechnicianPage({
   );
 
   const bottom = (
-    <button type="button" style={barStyle} onClick={onBook}>
+    <BusyButton busy={booking.busy} style={barStyle} onClick={onBook}>
       立即预约
-    </button>
+    </BusyButton>
   );
 
   return (

@@ -79,6 +79,7 @@ export function DetailsPage({ id, sellerid }: DetailsPageProps): ReactElement {
       data={data}
       buttonText="立即购买"
       onButtonTap={buyNow}
+      buttonBusy={addGoods.busy}
       action={{ icon: shoppingCartIcon, label: '购物车', onTap: openCart }}
     >
       {(data) => (

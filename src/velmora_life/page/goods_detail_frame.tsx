@@ -43,6 +43,8 @@ export interface GoodsDetailFrameProps {
   /** The bottom button's text. */
   buttonText: string;
   onButtonTap: () => void;
+  /** The work of the button's last tap is under way. */
+  buttonBusy?: boolean;
   action?: HeaderAction;
   /** What follows the header, once the record is read. */
   children: (data: GoodsDetailedPageData) => ReactNode;
@@ -53,6 +55,7 @@ export function GoodsDetailFrame({
   data,
   buttonText,
   onButtonTap,
+  buttonBusy = false,
   action,
   children,
 }: GoodsDetailFrameProps): ReactElement {
@@ -63,7 +66,7 @@ export function GoodsDetailFrame({
       background={0xffeeeeee}
       loading={data === null}
       scroll={false}
-      bottom={<DetailBottomBar text={buttonText} onTap={onButtonTap} />}
+      bottom={<DetailBottomBar text={buttonText} onTap={onButtonTap} busy={buttonBusy} />}
     >
       {data === null ? null : (
         <DetailHeaderScrollView

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
-import { useWork } from '../../common/base/use_work';
+import { useTask, useWork } from '../../common/base/use_work';
 import { showNativeToast } from '../../platform/native_toast';
 import { assetUrl } from '../../res/assets';
 import { argb } from '../../res/colors';
 import { oneLineText } from '../../res/styles';
+import { BusyButton } from '../../ui/button';
 import { anyText } from '../../utils/any_number';
 import { lazyPage } from '../../utils/lazy_page';
-import { useBuildContext, useRouteShown } from '../../utils/navigator';
+import { useBuildContext, useOnReturn } from '../../utils/navigator';
 import { pushNewPage, pushReplacement } from '../../utils/route_util';
 import type { SellerId } from '../api/endpoint_params';
 import { OrderConfirmHttpWork } from '../api/order_confirm_http_work';
@@ -84,6 +85,17 @@ const submitStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+const refusalStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  textAlign: 'center',
+  fontSize: 15,
+  color: argb(0xff666666),
+};
+
 function present<T>(value: T | null): value is T {
   return value !== null;
 }
@@ -91,25 +103,31 @@ function present<T>(value: T | null): value is T {
 /** The checkout "确认订单": delivery address, goods lines and total; submitting creates the order. */
 export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElement {
   const context = useBuildContext();
-  const confirm = useWork(() => new OrderConfirmHttpWork(), {
-    startOnMount: true,
-    params: OrderConfirmHttpWork.params(sellerid),
-  });
+  const confirm = useWork(() => new OrderConfirmHttpWork());
   const create = useWork(() => new OrderCreateHttpWork());
+  // A submit reads the checkout again and then creates the order: one submit at a time.
+  const submitting = useTask();
+  // The service's own words when it refused the checkout before any was shown.
+  const [refusal, setRefusal] = useState<string | null>(null);
   // Addresses picked here, the latest first: they go before the answer's own list.
   const [picked, setPicked] = useState<readonly Addrlist[]>([]);
-  // A goods line opened: from its detail the cart can change (buy now), so the checkout is read
-  // again when it shows again, and the amount on the submit bar is the cart's.
-  const goodsOpened = useRef(false);
-  const shown = useRouteShown();
+
+  const getOrderData = (): Promise<void> =>
+    confirm.start(OrderConfirmHttpWork.params(sellerid)).then((outcome) => {
+      if (!outcome.success && confirm.isOpen() && confirm.current() === null) {
+        setRefusal(outcome.serviceWords);
+      }
+    });
+
   useEffect(() => {
-    // Shown while the detail slides in over it is no return yet.
-    if (!shown || !goodsOpened.current || context.route?.isCurrent === false) return;
-    goodsOpened.current = false;
-    void confirm.start(OrderConfirmHttpWork.params(sellerid));
-    // Only a return to the screen reloads it.
+    void getOrderData();
+    // The start hook runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
+  }, []);
+
+  // A goods line opened: from its detail the cart can change (buy now), so the checkout is read
+  // again on the return, and the amount on the submit bar is the cart's.
+  const openingGoods = useOnReturn(() => void getOrderData());
 
   const confirmData = confirm.data;
   const addresses = (data: OrderInfoConfirmData | null): Addrlist[] => [
@@ -129,31 +147,55 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   };
 
   const openGoods = (goods: Goods | null): void => {
-    goodsOpened.current = true;
+    openingGoods();
     pushNewPage(context, <DetailsPage id={anyText(goods?.goodsId)} sellerid={sellerid} />);
   };
 
   const createOrderData = async (): Promise<void> => {
     const data = confirm.current();
-    // One order per submit: a second tap while the first is on its way sends nothing.
-    if (data === null || create.isBusy()) return;
+    if (data === null) return;
     const [address] = addresses(data);
     if (address === undefined) {
       void showNativeToast('请先选择收货地址');
       return;
     }
-    const outcome = await create.start(OrderCreateHttpWork.params(sellerid, address.addrId));
+    // The cart can have changed since it was read (another screen, another tab): the order is
+    // created only from the cart whose total the shopper saw.
+    const again = await confirm.start(OrderConfirmHttpWork.params(sellerid));
+    if (!confirm.isOpen()) return;
+    const fresh = again.success ? again.result : null;
+    if (fresh === null) {
+      void showNativeToast(again.failureText('订单提交失败，请稍后再试'));
+      return;
+    }
+    if (anyText(fresh.amount) !== anyText(data.amount)) {
+      // The new lines and total are drawn; the next tap creates the order.
+      void showNativeToast('订单金额已变更，请确认');
+      return;
+    }
+    const [to] = addresses(fresh);
+    if (to === undefined) {
+      void showNativeToast('请先选择收货地址');
+      return;
+    }
+    const outcome = await create.start(OrderCreateHttpWork.params(sellerid, to.addrId));
     if (!create.isOpen()) return;
     const record = outcome.success ? outcome.result : null;
     const orderid = record?.orderid;
     if (typeof orderid !== 'string') {
-      void showNativeToast('订单提交失败，请稍后再试');
+      void showNativeToast(outcome.failureText('订单提交失败，请稍后再试'));
       return;
     }
     pushReplacement(
       context,
-      <PayPage title="确定订单" orderid={orderid} confirmData={data} paymoney={record?.paymoney} />,
+      <PayPage title="确定订单" orderid={orderid} confirmData={fresh} paymoney={record?.paymoney} />,
     );
+  };
+
+  // One order per submit: a second tap while the first is on its way sends nothing.
+  const submit = (): void => {
+    if (submitting.isBusy()) return;
+    void submitting.run(createOrderData);
   };
 
   const userInfo = (data: OrderInfoConfirmData): ReactElement => {
@@ -200,9 +242,9 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   );
 
   const pay = (data: OrderInfoConfirmData): ReactElement => (
-    <button type="button" style={submitStyle} onClick={() => void createOrderData()}>
+    <BusyButton busy={submitting.busy} style={submitStyle} onClick={submit}>
       {`提交订单(${anyText(data.amount)}元)`}
-    </button>
+    </BusyButton>
   );
 
   const bodyContainer = (data: OrderInfoConfirmData): ReactElement => (
@@ -221,11 +263,17 @@ export function OrderConfirmPage({ sellerid }: OrderConfirmPageProps): ReactElem
   return (
     <PageScaffold
       title="确认订单"
-      loading={confirmData === null}
+      loading={confirmData === null && refusal === null}
       scroll={false}
       bottom={confirmData === null ? null : pay(confirmData)}
     >
-      {confirmData === null ? null : bodyContainer(confirmData)}
+      {confirmData !== null ? (
+        bodyContainer(confirmData)
+      ) : refusal !== null ? (
+        <div style={refusalStyle} role="alert">
+          {refusal}
+        </div>
+      ) : null}
     </PageScaffold>
   );
 }

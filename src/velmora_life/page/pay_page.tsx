@@ -8,6 +8,7 @@ import { assetUrl } from '../../res/assets';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
+import { BusyButton } from '../../ui/button';
 import { anyText } from '../../utils/any_number';
 import { lazyPage } from '../../utils/lazy_page';
 import { isContextOpen, useBuildContext } from '../../utils/navigator';
@@ -158,9 +159,9 @@ export function PayPage({ title, orderid, confirmData, paymoney }: PayPageProps)
   );
 
   const buildPayButWidget = (): ReactElement => (
-    <button type="button" style={payButtonStyle} onClick={pay}>
+    <BusyButton busy={payment.busy} style={payButtonStyle} onClick={pay}>
       立即支付
-    </button>
+    </BusyButton>
   );
 
   return (

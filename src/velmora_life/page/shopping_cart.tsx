@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
-import { useWork } from '../../common/base/use_work';
+import { useTask, useWork } from '../../common/base/use_work';
+import type { SimpleWorkData } from '../../common/http/simple_work_data';
+import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
 import { anyNumber } from '../../utils/any_number';
 import { lazyPage } from '../../utils/lazy_page';
 import { LoginUtil } from '../../utils/login_util';
-import { useBuildContext } from '../../utils/navigator';
+import { BusyButton } from '../../ui/button';
+import { useBuildContext, useOnReturn } from '../../utils/navigator';
 import { doubleText } from '../../utils/number_text';
 import { pushNewPage } from '../../utils/route_util';
 import { CartGoodsDeleteHttpWork } from '../api/cart_goods_delete_http_work';
@@ -133,14 +136,39 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
   const ifBuyAll = useWork(() => new CartGoodsIfBuyAllHttpWork());
   const edit = useWork(() => new CartGoodsEditHttpWork());
   const remove = useWork(() => new CartGoodsDeleteHttpWork());
+  // 结算 waits for the cart's own calls, so that the checkout reads the cart they leave.
+  const settling = useTask();
   // A logged-out user whose first load failed sees an empty cart, not a wait without end.
   const [loadFailed, setLoadFailed] = useState(false);
   const queues = useRef(new Map<unknown, QuantityQueue>());
+  // The selection each line was last asked to take, while the service has not answered it: a
+  // second tap asks for the opposite of the first, but the line shows only what was agreed.
+  const asked = useRef(new Map<unknown, { flag: Mark; count: number }>());
+  // Every call of the screen until it and what follows it (a load) are answered.
+  const unanswered = useRef(new Set<Promise<unknown>>());
+
+  const track = <T,>(call: Promise<T>): Promise<T> => {
+    unanswered.current.add(call);
+    const done = (): void => {
+      unanswered.current.delete(call);
+    };
+    call.then(done, done);
+    return call;
+  };
+
+  // A refusal in the service's own words is told; the line already shows what the service holds.
+  const tellRefusal = (outcome: SimpleWorkData<unknown>): void => {
+    if (!outcome.success && outcome.serviceWords !== null && cart.isOpen()) {
+      void showNativeToast(outcome.serviceWords);
+    }
+  };
 
   const getCartData = (): Promise<void> =>
-    cart.start(CartListHttpWork.params(sellerid)).then((outcome) => {
-      if (!outcome.success && cart.isOpen() && cart.current() === null) setLoadFailed(true);
-    });
+    track(
+      cart.start(CartListHttpWork.params(sellerid)).then((outcome) => {
+        if (!outcome.success && cart.isOpen() && cart.current() === null) setLoadFailed(true);
+      }),
+    );
 
   useEffect(() => {
     void getCartData();
@@ -148,27 +176,42 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const isCheckGoods = async (line: Goods): Promise<void> => {
-    const before = line.ifBuy;
-    const flag: Mark = before === 1 ? 0 : 1;
-    line.ifBuy = flag;
-    const outcome = await ifBuy.start(CartGoodsIfBuyHttpWork.params(line.sellerId, line.cartId, flag));
-    if (!ifBuy.isOpen()) return;
-    if (outcome.success) {
-      cart.redraw();
-      void getCartData();
-    } else {
-      // Refused: the line shows what the service still holds.
-      line.ifBuy = before;
-      cart.redraw();
-    }
-  };
+  // The cart may have changed on a screen it opened (buy-now, an order): it is read again on the return.
+  const opening = useOnReturn(() => void getCartData());
 
-  const checkAllGoods = async (): Promise<void> => {
-    const { isCheckAll } = goodsNumberOrPrice(cart.current());
-    const outcome = await ifBuyAll.start(CartGoodsIfBuyAllHttpWork.params(sellerid, isCheckAll ? 0 : 1));
-    if (outcome.success && ifBuyAll.isOpen()) void getCartData();
-  };
+  const isCheckGoods = (line: Goods): Promise<void> =>
+    track(
+      (async () => {
+        const key = line.cartId ?? line;
+        const pending = asked.current.get(key);
+        const flag: Mark = (pending?.flag ?? line.ifBuy) === 1 ? 0 : 1;
+        asked.current.set(key, { flag, count: (pending?.count ?? 0) + 1 });
+        const outcome = await ifBuy.start(CartGoodsIfBuyHttpWork.params(line.sellerId, line.cartId, flag));
+        const now = asked.current.get(key);
+        if (now !== undefined && --now.count === 0) asked.current.delete(key);
+        if (!ifBuy.isOpen()) return;
+        if (outcome.success) {
+          // The line as drawn now: a load may have replaced the one that was tapped.
+          const current = linesOf(cart.current()).find((l) => (l.cartId ?? l) === key) ?? line;
+          current.ifBuy = flag;
+          cart.redraw();
+          await getCartData();
+        } else {
+          tellRefusal(outcome);
+        }
+      })(),
+    );
+
+  const checkAllGoods = (): Promise<void> =>
+    track(
+      (async () => {
+        const { isCheckAll } = goodsNumberOrPrice(cart.current());
+        const outcome = await ifBuyAll.start(CartGoodsIfBuyAllHttpWork.params(sellerid, isCheckAll ? 0 : 1));
+        if (!ifBuyAll.isOpen()) return;
+        if (outcome.success) await getCartData();
+        else tellRefusal(outcome);
+      })(),
+    );
 
   // Once a line's changes have all been answered it shows the quantity the service holds.
   const settleQuantity = (key: unknown, line: Goods, held: number | null): void => {
@@ -194,6 +237,7 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
         CartGoodsEditHttpWork.params(line.sellerId, line.productId, line.goodsId, qty),
       );
       if (outcome.success) own.held = qty;
+      else tellRefusal(outcome);
       own.pending -= 1;
       if (own.pending === 0) {
         queues.current.delete(key);
@@ -201,7 +245,7 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
       }
       if (edit.isOpen()) cart.redraw();
     };
-    own.tail = own.tail.then(send);
+    own.tail = track(own.tail.then(send));
   };
 
   const addGoodsAmount = (line: Goods): void => changeAmount(line, 1);
@@ -211,20 +255,41 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
     changeAmount(line, -1);
   };
 
-  const deleteCartGoods = async (line: Goods): Promise<void> => {
-    const outcome = await remove.start(CartGoodsDeleteHttpWork.params(line.sellerId, line.cartId));
-    if (outcome.success && remove.isOpen()) void getCartData();
-  };
+  const deleteCartGoods = (line: Goods): Promise<void> =>
+    track(
+      (async () => {
+        const outcome = await remove.start(CartGoodsDeleteHttpWork.params(line.sellerId, line.cartId));
+        if (!remove.isOpen()) return;
+        if (outcome.success) await getCartData();
+        else tellRefusal(outcome);
+      })(),
+    );
 
   const openGoods = (line: Goods): void => {
+    opening();
     pushNewPage(
       context,
       <DetailsPage id={line.goodsId === null ? '' : String(line.goodsId)} sellerid={sellerid} />,
     );
   };
 
-  const settle = (): void => {
+  const openCheckout = (): void => {
+    opening();
     pushNewPage(context, <OrderConfirmPage />);
+  };
+
+  const settle = (): void => {
+    if (settling.isBusy()) return;
+    if (unanswered.current.size === 0) {
+      openCheckout();
+      return;
+    }
+    void settling.run(async () => {
+      // An answer may start a call of its own (a load after a select): wait for those too.
+      while (unanswered.current.size > 0) await Promise.allSettled([...unanswered.current]);
+      // The cart as the service now holds it decides: it may have nothing left to settle.
+      if (settling.isOpen() && goodsNumberOrPrice(cart.current()).checkPrice > 0) openCheckout();
+    });
   };
 
   const data = cart.data;
@@ -295,8 +360,8 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
         </div>
         <div style={{ fontSize: 11, color: argb(0xff999999) }}>满10元免配送费，预购免配送</div>
       </div>
-      <button
-        type="button"
+      <BusyButton
+        busy={settling.busy}
         disabled={!canSettle}
         onClick={settle}
         style={{
@@ -306,7 +371,7 @@ export function ShoppingCartPage({ title, sellerid }: ShoppingCartPageProps): Re
         }}
       >
         {`结算(${totals.checkNumber})`}
-      </button>
+      </BusyButton>
     </div>
   );
 

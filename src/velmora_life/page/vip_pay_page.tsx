@@ -1,9 +1,10 @@
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { showNativeToast } from '../../platform/native_toast';
 import { argb } from '../../res/colors';
 import { assetUrl } from '../../res/assets';
+import { BusyButton } from '../../ui/button';
 import { ymdText } from '../../utils/date_text';
 import {
   showModalBottomSheet,
@@ -115,6 +116,8 @@ export function VipPayPage({ title, sellerid }: VipPayPageProps): ReactElement {
   // Held for the screen's life and cancelled when it closes.
   const offers = useWork(() => new VipPayHttpWork(), { keep: true, cancelOnDispose: true });
   const create = useWork(() => new VipPayCreateHttpWork());
+  // The offer whose 充值 was tapped: only its button shows the order being created.
+  const [charging, setCharging] = useState<number | null>(null);
 
   useEffect(() => {
     void offers.start(VipPayHttpWork.params(sellerid));
@@ -153,9 +156,16 @@ export function VipPayPage({ title, sellerid }: VipPayPageProps): ReactElement {
         <span style={oneLine}>{`截止时间：${ymdText(offer.endTime)}`}</span>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" style={chargeStyle} onClick={() => void createCardHttp(offer.id)}>
+        <BusyButton
+          busy={create.busy && charging === index}
+          style={chargeStyle}
+          onClick={() => {
+            if (!create.isBusy()) setCharging(index);
+            void createCardHttp(offer.id);
+          }}
+        >
           充值
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

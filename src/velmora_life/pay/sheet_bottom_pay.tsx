@@ -14,6 +14,7 @@ import { assetUrl } from '../../res/assets';
 import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
 import { JsonStrings } from '../../res/Json_strings';
+import { BusyButton } from '../../ui/button';
 import { anyText } from '../../utils/any_number';
 import { useBuildContext } from '../../utils/navigator';
 import { PyaUtil } from '../../utils/pay_util';
@@ -212,9 +213,9 @@ export function SheetPayWidget({ onPayState, payCount, orderId }: SheetPayWidget
   );
 
   const buildButtonPayWidget = (): ReactElement => (
-    <button type="button" style={payButtonStyle} onClick={pay}>
+    <BusyButton busy={payment.busy} style={payButtonStyle} onClick={pay}>
       立刻支付
-    </button>
+    </BusyButton>
   );
 
   const buildBottomWidget = (): ReactElement => (

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { BusyButton } from '../../ui/button';
 import { argb } from '../../res/colors';
 import { Gaps } from '../../res/styles';
 
@@ -59,11 +60,19 @@ const barStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The full-width bar under a detail page; always enabled. */
-export function DetailBottomBar({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
+/** The full-width bar under a detail page; always enabled; `busy` while the work of its tap runs. */
+export function DetailBottomBar({
+  text,
+  onTap,
+  busy = false,
+}: {
+  text: string;
+  onTap: () => void;
+  busy?: boolean;
+}): ReactElement {
   return (
-    <button type="button" style={barStyle} onClick={onTap}>
+    <BusyButton busy={busy} style={barStyle} onClick={onTap}>
       {text}
-    </button>
+    </BusyButton>
   );
 }

@@ -201,16 +201,18 @@ describe('OrderConfirmPage', () => {
     expect(pageName(top())).toBe('PayPage');
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['an order number that is not a text', created(7)],
-    ['a refused creation', json({ r: 'F', m: '请选择收货地址' })],
-    ['no connection', { network: true }],
-  ])('%s opens no pay page, tells the user and lets them try again', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['an order number that is not a text', created(7), '订单提交失败，请稍后再试'],
+    // The service's own words, when it gives them.
+    ['a refused creation', json({ r: 'F', m: '请先登录', errorCode: 401 }), '请先登录'],
+    ['a refused creation without words', json({ r: 'F' }), '订单提交失败，请稍后再试'],
+    ['no connection', { network: true }, '订单提交失败，请稍后再试'],
+  ])('%s opens no pay page, tells the user and lets them try again', async (_name, answer, toast) => {
     const served = await openConfirm({ [CREATE]: answer });
     fireEvent.click(submit());
     await flush();
     expect(pageName(top())).toBe('OrderConfirmPage');
-    expect(nativeToast()).toBe('订单提交失败，请稍后再试');
+    expect(nativeToast()).toBe(toast);
     fireEvent.click(submit());
     await flush();
     expect(served.of(CREATE)).toHaveLength(2);
@@ -225,10 +227,69 @@ describe('OrderConfirmPage', () => {
     expect(nativeToast()).toBe('请先选择收货地址');
   });
 
-  it('a failed checkout keeps the loading view', async () => {
-    await openConfirm({ [CONFIRM]: json({ r: 'F', m: '请选择商品' }) });
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
+  it.each<[string, FakeAnswer, string | null]>([
+    [
+      'refused in its own words: they show instead of the loading view',
+      json({ r: 'F', m: '请选择商品' }),
+      '请选择商品',
+    ],
+    ['refused without words: the loading view stays', json({ r: 'F' }), null],
+    ['lost: the loading view stays', { network: true }, null],
+  ])('a failed checkout, %s', async (_name, answer, words) => {
+    await openConfirm({ [CONFIRM]: answer });
+    if (words === null) {
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(screen.getByRole('alert')).toHaveTextContent(words);
+      expect(screen.queryByText('加载中...')).toBeNull();
+    }
     expect(screen.queryByRole('button', { name: /^提交订单/ })).toBeNull();
+  });
+
+  it('a submit reads the cart again: a changed total is shown and said, and only the next tap creates', async () => {
+    let amount = '57.80';
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const served = await openConfirm({
+      [CONFIRM]: () => checkout({ amount }),
+      [CREATE]: () => new Promise((resolve) => (answer = resolve)),
+    });
+    expect(served.of(CONFIRM)).toHaveLength(1);
+    // Raised elsewhere (another tab) while this checkout was shown.
+    amount = '115.60';
+    fireEvent.click(submit());
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
+    await flush();
+    expect(served.of(CONFIRM)).toHaveLength(2);
+    expect(served.of(CREATE)).toHaveLength(0);
+    expect(nativeToast()).toBe('订单金额已变更，请确认');
+    expect(submit()).toHaveTextContent('提交订单(115.60元)');
+    expect(submit()).not.toHaveAttribute('aria-busy');
+
+    // The total the shopper now sees is the service's: the order is created.
+    fireEvent.click(submit());
+    await flush();
+    expect(served.of(CONFIRM)).toHaveLength(3);
+    expect(served.of(CREATE)).toHaveLength(1);
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
+    answer(created());
+    await flush();
+    expect(pageName(top())).toBe('PayPage');
+    expect((top()?.props as PayPageProps).confirmData?.amount).toBe('115.60');
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['refused in its own words', json({ r: 'F', m: '请先登录', errorCode: 401 }), '请先登录'],
+    ['lost', { network: true }, '订单提交失败，请稍后再试'],
+  ])('a submit whose second read is %s creates nothing and says so', async (_name, again, toast) => {
+    let reads = 0;
+    const served = await openConfirm({ [CONFIRM]: () => (++reads === 1 ? checkout() : again) });
+    fireEvent.click(submit());
+    await flush();
+    expect(served.of(CREATE)).toHaveLength(0);
+    expect(nativeToast()).toBe(toast);
+    // The checkout read before stays shown.
+    expect(submit()).toHaveTextContent('提交订单(57.80元)');
   });
 
   // The answer's first entry is not its default one: the first entry is what is sent.

@@ -9,6 +9,7 @@ import {
   flush,
   json,
   logInAs,
+  nativeToast,
   openScreen,
   queryOf,
   resetPreferences,
@@ -361,6 +362,7 @@ describe('ShoppingCartPage changes', () => {
     expect(pageName(top)).toBe('DetailsPage');
     expect(top?.props).toEqual({ id: '1003', sellerid: 8 });
     act(() => rootNavigator.pop());
+    await flush();
 
     fireEvent.click(settleButton());
     top = rootNavigator.routes.at(-1)?.element;
@@ -470,5 +472,146 @@ describe('ShoppingCartPage refused changes', () => {
     expect(served.of(QTY)).toHaveLength(1);
     expect(row(0).getByTestId('cart-amount').textContent).toBe(' 3 ');
     expect(shown().summary).toBe('共3件商品小计：￥30.0');
+  });
+});
+
+// An answer that the test releases: `held()` is the answer of the path, `release` lets it through.
+function heldAnswer() {
+  const waiting: ((a: FakeAnswer) => void)[] = [];
+  return {
+    held: () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)),
+    release: async (answer: FakeAnswer) => {
+      waiting.shift()?.(answer);
+      await flush();
+    },
+    count: () => waiting.length,
+  };
+}
+
+describe('ShoppingCartPage while the service has not answered', () => {
+  it('a stepper tap on another line draws neither the unanswered mark nor its total', async () => {
+    const select = heldAnswer();
+    let loads = 0;
+    const served = await openCart({
+      [LIST]: () => (++loads === 1 ? demoCart() : new Promise<FakeAnswer>(() => undefined)),
+      [IFBUY]: select.held,
+      [QTY]: OK,
+    });
+    fireEvent.click(row(1).getByRole('checkbox'));
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    // Line 0 at 2 × 39.90 and line 2 at 89.00: line 1 (2 × 268.00) is still only asked for.
+    expect(row(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    expect(shown().checkPrice).toBe('￥168.8');
+    await flush();
+    expect(served.of(QTY)).toHaveLength(1);
+    expect(row(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    expect(shown().settle).toBe('结算(3)');
+
+    // A second tap while the first is unanswered asks for the opposite.
+    fireEvent.click(row(1).getByRole('checkbox'));
+    await flush();
+    expect(served.of(IFBUY).map((r) => new URL(r.url).searchParams.get('ifbuy'))).toEqual(['1', '0']);
+
+    await select.release(OK);
+    expect(row(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(shown().checkPrice).toBe('￥704.8');
+    await select.release(OK);
+    expect(row(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it.each<[string, () => void, FakeAnswer]>([
+    ['a plus', () => fireEvent.click(row(0).getByRole('button', { name: '增加' })), OK],
+    ['a select, and the load after it', () => fireEvent.click(row(1).getByRole('checkbox')), OK],
+    ['a refused delete', () => fireEvent.click(row(0).getByRole('button', { name: '删除' })), REFUSED],
+  ])('结算 waits for %s, showing that it waits, then opens the checkout', async (_name, change1, reply) => {
+    const change = heldAnswer();
+    const load = heldAnswer();
+    let loads = 0;
+    await openCart({
+      [LIST]: () => (++loads === 1 ? demoCart() : load.held()),
+      [IFBUY]: change.held,
+      [QTY]: change.held,
+      [DELETE]: change.held,
+    });
+    const pages = () => rootNavigator.routes.map((r) => pageName(r.element));
+    change1();
+    fireEvent.click(settleButton());
+    fireEvent.click(settleButton());
+    expect(settleButton()).toHaveAttribute('aria-busy', 'true');
+    await flush();
+    expect(pages()).toEqual(['ShoppingCartPage']);
+    await change.release(reply);
+    if (load.count() > 0) {
+      // The load that follows a select is the cart's too.
+      expect(pages()).toEqual(['ShoppingCartPage']);
+      await load.release(demoCart());
+    }
+    // Once, for the two taps.
+    expect(pages()).toEqual(['ShoppingCartPage', 'OrderConfirmPage']);
+    act(() => rootNavigator.pop());
+    expect(settleButton()).not.toHaveAttribute('aria-busy');
+  });
+
+  it('结算 opens nothing when the answered changes leave nothing to settle', async () => {
+    const select = heldAnswer();
+    let loads = 0;
+    await openCart({
+      [LIST]: () =>
+        ++loads === 1
+          ? cartOf([line(1), line(2, { if_buy: 0 })])
+          : cartOf([line(1, { if_buy: 0 }), line(2, { if_buy: 0 })]),
+      [IFBUY]: select.held,
+    });
+    fireEvent.click(row(0).getByRole('checkbox'));
+    fireEvent.click(settleButton());
+    await flush();
+    await select.release(OK);
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(shown().settle).toBe('结算(0)');
+    expect(shown().settleEnabled).toBe(false);
+  });
+});
+
+describe('ShoppingCartPage shown again', () => {
+  it.each([
+    ['the goods detail', () => fireEvent.click(row(0).getByText('商品1')), 'DetailsPage'],
+    ['the checkout', () => fireEvent.click(settleButton()), 'OrderConfirmPage'],
+  ])('after %s it opened, reads its lines again', async (_name, open, page) => {
+    let loads = 0;
+    const served = await openCart({
+      [LIST]: () =>
+        ++loads === 1 ? demoCart() : cartOf([line(2, { qty: 3, buy_price: '268.00', if_buy: 0 })]),
+    });
+    open();
+    expect(pageName(rootNavigator.routes.at(-1)?.element)).toBe(page);
+    await flush();
+    expect(served.of(LIST)).toHaveLength(1);
+    act(() => rootNavigator.pop());
+    await flush();
+    expect(served.of(LIST)).toHaveLength(2);
+    expect(rows()).toHaveLength(1);
+    expect(row(0).getByTestId('cart-amount').textContent).toBe(' 3 ');
+  });
+});
+
+describe('ShoppingCartPage refusals in the service words', () => {
+  const SESSION_GONE = json({ r: 'F', m: '请先登录', errorCode: 401 });
+  it.each<[string, string, () => void]>([
+    ['select one', IFBUY, () => fireEvent.click(row(0).getByRole('checkbox'))],
+    ['select all', IFBUY_ALL, () => fireEvent.click(checkAll())],
+    ['plus', QTY, () => fireEvent.click(row(0).getByRole('button', { name: '增加' }))],
+    ['delete', DELETE, () => fireEvent.click(row(0).getByRole('button', { name: '删除' }))],
+  ])('%s: the words are said; a refusal without words says nothing', async (_name, path, tap) => {
+    let reply = SESSION_GONE;
+    await openCart({ [LIST]: demoCart(), [path]: () => reply });
+    tap();
+    await flush();
+    expect(nativeToast()).toBe('请先登录');
+    expect(rows()).toHaveLength(3);
+    document.querySelectorAll('.native-toast').forEach((el) => el.remove());
+    reply = json({ r: 'F' });
+    tap();
+    await flush();
+    expect(nativeToast()).toBeNull();
   });
 });

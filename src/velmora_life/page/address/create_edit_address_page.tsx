@@ -152,7 +152,7 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
     );
     if (!outcome.success) {
       // The entries stay for another try.
-      if (save.isOpen()) void showNativeToast('地址保存失败，请稍后再试');
+      if (save.isOpen()) void showNativeToast(outcome.failureText('地址保存失败，请稍后再试'));
       return;
     }
     eventBus.fire(new AddressEvent(true));
@@ -235,7 +235,12 @@ export function CreateEditAddressPage({ title, address }: CreateEditAddressPageP
       background={0xfff5f5f5}
       bottom={
         <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', background: '#fff' }}>
-          <Button text="提交" borderRadius={0} onPressed={canSubmit ? () => void submitData() : undefined} />
+          <Button
+            text="提交"
+            borderRadius={0}
+            loading={save.busy}
+            onPressed={canSubmit ? () => void submitData() : undefined}
+          />
         </div>
       }
     >

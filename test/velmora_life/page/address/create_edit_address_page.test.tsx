@@ -196,13 +196,16 @@ describe('CreateEditAddressPage, new address', () => {
     fireEvent.click(submit());
     await flush();
     expect(served.of(EDIT)).toHaveLength(1);
+    // The tapped button shows the save under way until its answer.
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
     const query = new Map(sent(served));
     expect(query.get('isdefault')).toBe('1');
     expect([...query.values()]).not.toContain('家');
     answer(json({ r: 'F', m: '请输入正确的手机号' }));
     await flush();
-    // A failed save says so and keeps the form.
-    expect(nativeToast()).toBe('地址保存失败，请稍后再试');
+    // A failed save says so, in the service's own words when it gives them, and keeps the form.
+    expect(nativeToast()).toBe('请输入正确的手机号');
+    expect(submit()).not.toHaveAttribute('aria-busy');
     expect(rootNavigator.routes).toHaveLength(2);
     expect(submit()).toBeEnabled();
     expect(watch.events).toEqual([]);
