@@ -214,23 +214,26 @@ async function readLoad(page: Page, cdp: import('playwright-core').CDPSession): 
   };
 }
 
-function gzipBytes(paths: readonly string[]): number {
+function gzipBytes(paths: readonly string[], dir = DIST): number {
   let total = 0;
-  for (const path of new Set(paths)) total += gzipSync(readFileSync(resolve(DIST, `.${path}`))).length;
+  for (const path of new Set(paths)) total += gzipSync(readFileSync(resolve(dir, `.${path}`))).length;
   return total;
 }
 
 /** The early bytes of one load: its fetched JS and CSS and the code written into the page itself. */
-function loadBytes(load: Load): number {
+function loadBytes(load: Load, dir: string): number {
   const inline = load.inlineCode === '' ? 0 : gzipSync(load.inlineCode).length;
-  return gzipBytes(load.earlyScripts) + inline;
+  return gzipBytes(load.earlyScripts, dir) + inline;
 }
 
 /**
  * P2 over every counted load: the largest of them, and whether the loads fetched different files
  * before their paint (a chunk that arrived before the paint in one run and after it in another).
  */
-function earlyFigures(loads: readonly Load[]): {
+function earlyFigures(
+  loads: readonly Load[],
+  dir = DIST,
+): {
   bytes: number;
   inlineBytes: number;
   files: string[];
@@ -242,7 +245,7 @@ function earlyFigures(loads: readonly Load[]): {
     const key = files.join(' ');
     const known = sets.get(key);
     if (known) known.runs += 1;
-    else sets.set(key, { files, runs: 1, bytes: loadBytes(load) });
+    else sets.set(key, { files, runs: 1, bytes: loadBytes(load, dir) });
   }
   const all = [...sets.values()].sort((a, b) => b.bytes - a.bytes);
   const largest = all[0];
@@ -386,7 +389,7 @@ async function main(): Promise<void> {
       firstContentfulPaintMs: median(app.map((l) => l.fcpMs)),
       heapAfterLoadBytes: median(app.map((l) => l.heapBytes)),
       assets: readdirSync(resolve(DIST, 'assets')).length,
-      ...wholeAppReport(whole, gzipBytes),
+      ...wholeAppReport(whole, (paths) => gzipBytes(paths)),
       whole: {
         walkRuns: WALK_RUNS,
         firstOpenRuns: FIRST_OPEN_RUNS,
@@ -403,7 +406,7 @@ async function main(): Promise<void> {
             `   baseline (${BASELINE_DIR}) ${fmt(median(earlier.map((l) => l.rowPaintMs)))} ms / static = ${fmt(
               median(earlier.map((l) => l.rowPaintMs)) / staticRow,
               2,
-            )}, its P2 ${earlyFigures(earlier).bytes} B`,
+            )}, its P2 ${earlyFigures(earlier, resolve(BASELINE_DIR ?? '')).bytes} B`,
           ]
         : []),
       `   timed: navigation start to the element timing (render time) of the first row's name, median of ${figures.runs} fresh loads each, cache off`,
