@@ -226,4 +226,4 @@ class AMapLocationClient implements AMapLocationBridge {
   }
 }
 
-export const amapLocationClient = new AMapLocationClient();
+export const amapLocationClient = /* @__PURE__ */ new AMapLocationClient();
