@@ -224,10 +224,22 @@ same('iOS orientations', plistStrings(plist, 'UISupportedInterfaceOrientations')
 same('iPad orientations', plistStrings(plist, 'UISupportedInterfaceOrientations~ipad'), [
   'UIInterfaceOrientationPortrait',
 ]);
+// A phone's position comes from the geolocation plugin: on Android it refuses to locate without the
+// coarse permission in the manifest and asks for the fine one with high accuracy; on iOS the prompt
+// shows the when-in-use text, and the store wants the always text too, as the plugin's library can
+// locate in the background.
+const geolocationPlugin = '@capacitor/geolocation';
+check('geolocation plugin among the plugins', plugins.includes(geolocationPlugin));
 check(
-  'iOS location text',
-  /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*\p{Script=Han}[^<]*<\/string>/u.test(plist),
+  'Android permissions of the geolocation plugin',
+  ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'].every((name) => permissions.includes(name)),
 );
+for (const key of ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription']) {
+  check(
+    `iOS location text ${key}`,
+    new RegExp(`<key>${key}</key>\\s*<string>[^<]*\\p{Script=Han}[^<]*</string>`, 'u').test(plist),
+  );
+}
 const wechatAppId = shipped(/VITE_WECHAT_APP_ID, '([^']+)'/, 'WeChat application id');
 same('iOS URL schemes', plistStrings(plist, 'CFBundleURLSchemes'), [wechatAppId]);
 same('iOS apps asked after (WeChat)', plistStrings(plist, 'LSApplicationQueriesSchemes'), [

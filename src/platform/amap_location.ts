@@ -1,5 +1,6 @@
-import gcoord from 'gcoord';
+import type { PositionOptions as PluginPositionOptions } from '@capacitor/geolocation';
 import { CallLog, type RecordedCall } from './call_log';
+import { toServiceDatum } from './datum';
 import { Platform } from './platform';
 
 export type AMapLocationMode = 'batterySaving' | 'deviceSensors' | 'highAccuracy';
@@ -97,7 +98,8 @@ export interface AMapLocationBridge {
   stop(): Promise<void>;
 }
 
-// The browser's position error codes, kept as the fix's error codes.
+// The browser's position error codes, kept as the fix's error codes; the geolocation plugin's
+// failures are told in the same codes.
 export const browserLocationErrors = {
   permissionDenied: 1,
   positionUnavailable: 2,
@@ -115,20 +117,25 @@ function currentPosition(geo: Geolocation, options: PositionOptions): Promise<Ge
   return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject, options));
 }
 
+// The fix options in the browser's (and the geolocation plugin's) terms.
+function positionOptions(option: AMapLocationOption): PositionOptions & PluginPositionOptions {
+  return {
+    enableHighAccuracy: option.isGpsFirst,
+    timeout: option.httpTimeOut,
+    maximumAge: option.isLocationCacheEnable ? option.lastLocationLifeCycle : 0,
+  };
+}
+
+/** A world position (WGS-84) as a fix: with isOffset in the datum that the SDK would answer in. */
+function worldFix(longitude: number, latitude: number, option: AMapLocationOption): AMapLocation {
+  const position = option.isOffset ? toServiceDatum(longitude, latitude) : { longitude, latitude };
+  return { latitude: position.latitude, longitude: position.longitude, errorCode: 0 };
+}
+
 function isPositionError(error: unknown): error is GeolocationPositionError {
   return (
     typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'number'
   );
-}
-
-/**
- * A position as the SDK gives it with `isOffset` on: a world position (WGS-84, as every source
- * but the SDK gives it) moved into the offset datum (GCJ-02) that China's maps and the shop service
- * use, which differs by several hundred metres inside mainland China; elsewhere it stays as it is.
- */
-export function offsetPosition(longitude: number, latitude: number): { longitude: number; latitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
-  return { longitude: lng, latitude: lat };
 }
 
 /**
@@ -158,15 +165,8 @@ export const browserLocationStandIn: AMapLocationBridge = {
       };
     }
     try {
-      const { coords } = await currentPosition(geo, {
-        enableHighAccuracy: option.isGpsFirst,
-        timeout: option.httpTimeOut,
-        maximumAge: option.isLocationCacheEnable ? option.lastLocationLifeCycle : 0,
-      });
-      const { longitude, latitude } = option.isOffset
-        ? offsetPosition(coords.longitude, coords.latitude)
-        : coords;
-      return { latitude, longitude, errorCode: 0 };
+      const { coords } = await currentPosition(geo, positionOptions(option));
+      return worldFix(coords.longitude, coords.latitude, option);
     } catch (error) {
       if (isPositionError(error)) return { errorCode: error.code, errorInfo: error.message };
       return { errorCode: browserLocationErrors.positionUnavailable, errorInfo: String(error) };
@@ -175,16 +175,67 @@ export const browserLocationStandIn: AMapLocationBridge = {
   async stop(): Promise<void> {},
 };
 
+// The plugin's rejection codes that mean the user (or a restriction) refused the location, and
+// the one of its own time-out.
+const pluginRefusals = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
+const pluginTimeout = 'OS-PLUG-GLOC-0010';
+
+function pluginFailure(error: unknown): AMapLocation {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  const errorCode = pluginRefusals.has(code as string)
+    ? browserLocationErrors.permissionDenied
+    : code === pluginTimeout
+      ? browserLocationErrors.timeout
+      : browserLocationErrors.positionUnavailable;
+  return { errorCode, errorInfo: typeof message === 'string' ? message : String(error) };
+}
+
+// Loaded on a phone only; a browser never needs it. The module is awaited, never the plugin
+// itself: a plugin object answers every property, `then` included.
+async function geolocationPlugin(): Promise<typeof import('@capacitor/geolocation')> {
+  return import('@capacitor/geolocation');
+}
+
+/**
+ * A phone's position through the geolocation plugin, with its own permission request and
+ * time-out; it asks for the location only (approximate is enough for the nearest shops).
+ */
+export const geolocationPluginStandIn: AMapLocationBridge = {
+  async setApiKey(): Promise<void> {},
+  async init(): Promise<void> {},
+  async requestPermission(): Promise<boolean> {
+    const { Geolocation } = await geolocationPlugin();
+    // Rejects while the phone's location services are off: a failed request, not a refusal.
+    const status = await Geolocation.requestPermissions();
+    return status.location === 'granted' || status.coarseLocation === 'granted';
+  },
+  async startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
+    const { Geolocation } = await geolocationPlugin();
+    try {
+      const { coords } = await Geolocation.getCurrentPosition(positionOptions(option));
+      return worldFix(coords.longitude, coords.latitude, option);
+    } catch (error) {
+      return pluginFailure(error);
+    }
+  },
+  async stop(): Promise<void> {},
+};
+
 let nativeBridge: AMapLocationBridge | null = null;
 
-/** Called by a phone build before the first use of the location client. */
-export function registerAMapBridge(bridge: AMapLocationBridge): void {
+/** Called by a phone build that has the location SDK, before the first use of the client. */
+export function registerAMapBridge(bridge: AMapLocationBridge | null): void {
   nativeBridge = bridge;
 }
 
-// Chosen at each use, so a bridge registered at any time before a call serves it.
+// Chosen at each use, so a bridge registered at any time before a call serves it. A phone
+// without the SDK takes the geolocation plugin, not the web view's geolocation.
 function backend(): AMapLocationBridge {
-  return Platform.isNative && nativeBridge ? nativeBridge : browserLocationStandIn;
+  if (!Platform.isNative) return browserLocationStandIn;
+  return nativeBridge ?? geolocationPluginStandIn;
 }
 
 /** The one location client of the application; it records every call it passes on. */

@@ -1,13 +1,18 @@
-import gcoord from 'gcoord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
   browserLocationErrors,
   defaultShopListLocationOption,
   registerAMapBridge,
+  type AMapLocation,
   type AMapLocationBridge,
 } from '../../src/platform/amap_location';
 import { Platform } from '../../src/platform/platform';
+import { fakeGeolocation as geolocationPlugin, type GeolocationWorld } from './fake_geolocation';
+
+vi.mock('@capacitor/geolocation', async () => ({
+  Geolocation: (await import('./fake_geolocation')).fakeGeolocation.plugin,
+}));
 
 type Answer = { position: { latitude: number; longitude: number } } | { error: number };
 
@@ -26,8 +31,15 @@ function fakeGeolocation(answer: Answer) {
   return getCurrentPosition;
 }
 
-beforeEach(() => amapLocationClient.resetForTesting());
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  amapLocationClient.resetForTesting();
+  geolocationPlugin.reset();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  registerAMapBridge(null);
+});
 
 describe('shop list position options', () => {
   it('holds every option with its value', () => {
@@ -75,21 +87,22 @@ describe('browser stand-in', () => {
   });
 
   // The browser's world position, as the SDK with isOffset gives it: in the offset datum inside
-  // mainland China (exactly as the conversion library moves it), unchanged outside.
-  const [shenzhenLng, shenzhenLat] = gcoord.transform([114.0579, 22.5431], gcoord.WGS84, gcoord.GCJ02);
+  // mainland China, unchanged outside it.
   it.each([
-    ['in Shenzhen is moved into the offset datum', true, 114.0579, 22.5431, shenzhenLng, shenzhenLat],
+    ['in Shenzhen is moved into the offset datum', true, 114.0579, 22.5431, 114.063014, 22.540383],
+    ['in Hong Kong stays as it is', true, 114.158, 22.28, 114.158, 22.28],
+    ['in Macau stays as it is', true, 113.545, 22.195, 113.545, 22.195],
+    ['in Taipei stays as it is', true, 121.56, 25.04, 121.56, 25.04],
+    ['in Seoul stays as it is', true, 126.98, 37.57, 126.98, 37.57],
+    ['in Hanoi stays as it is', true, 105.85, 21.03, 105.85, 21.03],
     ['in Paris stays as it is', true, 2.3522, 48.8566, 2.3522, 48.8566],
     ['without isOffset stays as it is', false, 114.0579, 22.5431, 114.0579, 22.5431],
   ])('a fix %s', async (_name, isOffset, longitude, latitude, sentLng, sentLat) => {
     fakeGeolocation({ position: { latitude, longitude } });
     const fix = await amapLocationClient.startOnceLocation({ ...defaultShopListLocationOption, isOffset });
-    expect(fix).toEqual({ latitude: sentLat, longitude: sentLng, errorCode: 0 });
-  });
-
-  it('the Shenzhen shift is the several hundred metres of the offset datum', () => {
-    expect(shenzhenLng - 114.0579).toBeGreaterThan(0.003);
-    expect(shenzhenLat - 22.5431).toBeLessThan(-0.002);
+    expect(fix.errorCode).toBe(0);
+    expect(fix.longitude).toBeCloseTo(sentLng, 6);
+    expect(fix.latitude).toBeCloseTo(sentLat, 6);
   });
 
   it('a fix asks the browser with the time-out and cache of the options', async () => {
@@ -182,5 +195,106 @@ describe('native bridge', () => {
     fakeGeolocation({ position: { latitude: 1, longitude: 2 } });
     await expect(amapLocationClient.requestPermission()).resolves.toBe(true);
     expect(native.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('a phone without the location SDK', () => {
+  // The web view's geolocation must not be asked on a phone.
+  function webViewGeolocation() {
+    const getCurrentPosition = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
+    return getCurrentPosition;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
+  });
+
+  it.each<[string, Partial<GeolocationWorld>, boolean]>([
+    ['allows precise location', { answer: 'granted' }, true],
+    ['allows approximate location only', { answer: 'approximate' }, true],
+    ['refuses (iOS)', { answer: 'denied', refusalState: 'denied' }, false],
+    ['refuses (Android, the first time)', { answer: 'denied', refusalState: 'prompt-with-rationale' }, false],
+    ['is restricted', { permission: 'restricted' }, false],
+  ])("the permission request is the plugin's own: a user who %s", async (_name, world, granted) => {
+    const webView = webViewGeolocation();
+    geolocationPlugin.reset(world);
+    await expect(amapLocationClient.requestPermission()).resolves.toBe(granted);
+    expect(geolocationPlugin.plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(geolocationPlugin.prompts).toBe(world.permission === undefined ? 1 : 0);
+    expect(webView).not.toHaveBeenCalled();
+  });
+
+  it('the permission request fails while the location services are off', async () => {
+    geolocationPlugin.reset({ locationServices: false });
+    await expect(amapLocationClient.requestPermission()).rejects.toMatchObject({ code: 'OS-PLUG-GLOC-0007' });
+  });
+
+  it.each([
+    ['in Shenzhen is moved into the offset datum', 114.0579, 22.5431, 114.063014, 22.540383],
+    ['in Hong Kong stays as it is', 114.158, 22.28, 114.158, 22.28],
+  ])('a fix from the plugin %s', async (_name, longitude, latitude, sentLng, sentLat) => {
+    const webView = webViewGeolocation();
+    geolocationPlugin.reset({ permission: 'granted', position: { longitude, latitude } });
+    const fix = await amapLocationClient.startOnceLocation(defaultShopListLocationOption);
+    expect(fix.errorCode).toBe(0);
+    expect(fix.longitude).toBeCloseTo(sentLng, 6);
+    expect(fix.latitude).toBeCloseTo(sentLat, 6);
+    expect(geolocationPlugin.plugin.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: false,
+      timeout: 30000,
+      maximumAge: 30000,
+    });
+    expect(webView).not.toHaveBeenCalled();
+  });
+
+  it('a fix that the plugin cannot find within the 30 s time-out is a timed-out fix without coordinates', async () => {
+    vi.useFakeTimers();
+    geolocationPlugin.reset({ permission: 'granted', fixMs: 45000 });
+    let fix: AMapLocation | undefined;
+    void amapLocationClient.startOnceLocation(defaultShopListLocationOption).then((f) => (fix = f));
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(fix).toBeUndefined();
+    // Past the plugin's default of 10 s: the option's time-out is the one it keeps.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fix).toEqual({
+      errorCode: browserLocationErrors.timeout,
+      errorInfo: 'Could not obtain location in time. Try with a higher timeout.',
+    });
+  });
+
+  it.each([
+    ['refused at its own prompt', { answer: 'denied' } as const, browserLocationErrors.permissionDenied],
+    ['restricted', { permission: 'restricted' } as const, browserLocationErrors.permissionDenied],
+    [
+      'failing to find a position',
+      { permission: 'granted', fails: true } as const,
+      browserLocationErrors.positionUnavailable,
+    ],
+    [
+      'with the location services off',
+      { locationServices: false } as const,
+      browserLocationErrors.positionUnavailable,
+    ],
+  ])('a fix %s has a non-zero error code and no coordinates', async (_name, world, code) => {
+    geolocationPlugin.reset(world);
+    const fix = await amapLocationClient.startOnceLocation(defaultShopListLocationOption);
+    expect(fix.errorCode).toBe(code);
+    expect(fix).not.toHaveProperty('latitude');
+    expect(fix).not.toHaveProperty('longitude');
+  });
+
+  it('a registered SDK bridge serves instead of the plugin', async () => {
+    registerAMapBridge({
+      setApiKey: vi.fn(async () => {}),
+      init: vi.fn(async () => {}),
+      requestPermission: vi.fn(async () => true),
+      startOnceLocation: vi.fn(async () => ({ errorCode: 0, latitude: 1, longitude: 2 })),
+      stop: vi.fn(async () => {}),
+    });
+    await amapLocationClient.requestPermission();
+    await amapLocationClient.startOnceLocation(defaultShopListLocationOption);
+    expect(geolocationPlugin.plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(geolocationPlugin.plugin.getCurrentPosition).not.toHaveBeenCalled();
   });
 });

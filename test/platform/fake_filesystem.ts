@@ -2,7 +2,8 @@ import type { DownloadFileOptions, ProgressStatus } from '@capacitor/filesystem'
 import { vi } from 'vitest';
 
 // The file system plugin as a phone has it, in memory: files under the documents directory (the
-// app's own files directory), and native downloads that the test drives report by report.
+// app's own files directory), native downloads that the test drives report by report, and a
+// rename that refuses to replace a file already at its target, as the plugin's iOS side does.
 
 export const DOCUMENTS_URI = 'file:///data/user/0/com.tansiro.shop/files';
 export const DOCUMENTS_PATH = '/data/user/0/com.tansiro.shop/files';
@@ -23,6 +24,16 @@ function base64(bytes: Uint8Array): string {
 
 function missing(path: string): Error {
   return Object.assign(new Error(`File does not exist: ${path}`), { code: 'OS-PLUG-FILE-0008' });
+}
+
+function exists(from: string, to: string): Error {
+  const name = (path: string) => path.split('/').at(-1) ?? path;
+  return Object.assign(
+    new Error(
+      `'rename' failed with: “${name(from)}” couldn’t be moved to “files” because an item named “${name(to)}” already exists.`,
+    ),
+    { code: 'OS-PLUG-FILE-0013' },
+  );
 }
 
 class FakeFilesystem {
@@ -81,6 +92,7 @@ class FakeFilesystem {
     rename: vi.fn(async ({ from, to }: { from: string; to: string }) => {
       const file = this.files.get(from);
       if (!file) throw missing(from);
+      if (this.files.has(to)) throw exists(from, to);
       this.files.delete(from);
       this.files.set(to, file);
     }),

@@ -85,6 +85,14 @@ describe('download on a phone', () => {
     expect(lines).toContain('\n================== 响应数据 ==========================');
   });
 
+  it('with no package there before, the first download is kept at the save path', async () => {
+    fakeFilesystem.files.delete('tuvo.apk');
+    const { done, run } = await started();
+    run.finish(PACKAGE);
+    await expect(done).resolves.toEqual({ status: 200, bytes: 1000 });
+    expect([...fakeFilesystem.files.keys()]).toEqual(['tuvo.apk']);
+  });
+
   it('reports an unknown total as -1', async () => {
     const reports: [number, number][] = [];
     const { done, run } = await started({ onReceiveProgress: (r, t) => reports.push([r, t]) });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
   defaultShopListLocationOption,
+  geolocationPluginStandIn,
   type AMapLocation,
 } from '../../src/platform/amap_location';
 import { Platform } from '../../src/platform/platform';
@@ -14,6 +15,7 @@ import type { AdvertPageProps } from '../../src/velmora_life/page/advert_page';
 import { pageName } from '../../src/utils/lazy_page';
 import { ShopHomePage } from '../../src/velmora_life/shop_home_page';
 import type { FakeAnswer, SentRequest } from '../common/http/fake_transport';
+import { fakeGeolocation, type GeolocationWorld } from '../platform/fake_geolocation';
 import {
   cleanUpScreens,
   flush,
@@ -25,6 +27,10 @@ import {
   versionAnswer,
   type PathAnswers,
 } from './screen_harness';
+
+vi.mock('@capacitor/geolocation', async () => ({
+  Geolocation: (await import('../platform/fake_geolocation')).fakeGeolocation.plugin,
+}));
 
 const SHOPS = '/Jk/Home/shoplist/';
 const VERSION = '/Jk/Version/index/';
@@ -188,6 +194,42 @@ describe('ShopHomePage location and list call', () => {
     ]);
     expect(rowNames()).toHaveLength(3);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // A phone without the location SDK: the geolocation plugin's prompt, fix and failures.
+  it.each<[string, Partial<GeolocationWorld>, [string, string], boolean]>([
+    ['allowed, sends the Shenzhen fix in the offset datum', {}, ['114.06301', '22.54038'], false],
+    [
+      'allowed, sends a Hong Kong fix as it is',
+      { position: { longitude: 114.158, latitude: 22.28 } },
+      ['114.158', '22.28'],
+      false,
+    ],
+    ['refused, asks without coordinates and says so', { answer: 'denied' }, ['', ''], true],
+    [
+      'with the location services off, asks without coordinates',
+      { locationServices: false },
+      ['', ''],
+      false,
+    ],
+  ])('on a phone the plugin %s', async (_name, world, [longitude, latitude], bar) => {
+    // The client's phone path, with the shop service still reached through the test transport.
+    for (const method of ['init', 'requestPermission', 'startOnceLocation', 'stop'] as const) {
+      vi.spyOn(amapLocationClient, method).mockImplementation(
+        geolocationPluginStandIn[method] as (...args: unknown[]) => Promise<never>,
+      );
+    }
+    fakeGeolocation.reset(world);
+    const { served } = await openShopList();
+    const calls = served.of(SHOPS);
+    expect(calls).toHaveLength(1);
+    const [[, sentLng], [, sentLat]] = queryOf(calls[0] as SentRequest);
+    expect([sentLng.slice(0, longitude.length), sentLat.slice(0, latitude.length)]).toEqual([
+      longitude,
+      latitude,
+    ]);
+    if (longitude === '') expect([sentLng, sentLat]).toEqual(['', '']);
+    expect(screen.queryByText('权限不足') !== null).toBe(bar);
   });
 
   it.each<[string, FakeAnswer]>([
