@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../common/base/page_scaffold';
 import { Config } from '../global/config';
 import {
@@ -81,7 +81,9 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
     void shopList.start(ShopListHttpWork.params(longitude, latitude));
   };
 
-  useEffect(() => {
+  // Started before the first frame: when the page's start-up script has the position and the
+  // answer already, the rows are drawn in that frame instead of the loading view.
+  useLayoutEffect(() => {
     let disposed = false;
 
     // Anything short of a position counts as none: the shops are asked for without coordinates.

@@ -4,7 +4,11 @@ import { HttpDefaultHeaders, headerTexts } from '../common/http/http_default_hea
 import { clientDefaults } from '../common/http/work_config';
 import { startsAtShopList } from '../first_screen';
 import { serviceBase } from '../global/service_base';
-import { browserLocationStandIn, defaultShopListLocationOption } from '../platform/amap_location';
+import {
+  browserLocationStandIn,
+  defaultShopListLocationOption,
+  keepStartupFix,
+} from '../platform/amap_location';
 import { detectPlatform, inNativeShell } from '../platform/platform_detect';
 import { browserPreference } from '../platform/preferences_web';
 import { IS_LOGIN_KEY } from '../utils/login_keys';
@@ -12,8 +16,8 @@ import { positionOf, SHOP_LIST_PATH, shopListParams } from './api/shop_list_call
 
 // The shop list's position fix and its call, started by the page itself while the app's code is
 // still loading: built into the page by the build, from these same modules. The app makes both
-// again as always; the browser answers its fix from the one just taken, and the request layer
-// takes this call's answer when the app's call is the same.
+// again as always: its first fix is answered with this position, as the browser's position cache
+// would answer it, and the request layer takes this call's answer when the app's call is the same.
 
 /** The exchange the app makes for the shop list, from a fix, for a user token. */
 export async function shopListRequest(
@@ -46,6 +50,7 @@ export async function startShopListHeadStart(): Promise<void> {
   try {
     if (!headStartKnown()) return;
     const fix = await browserLocationStandIn.startOnceLocation(defaultShopListLocationOption);
+    keepStartupFix(defaultShopListLocationOption, fix);
     const base = serviceBase(import.meta.env.VITE_SERVICE_BASE_URL, location.origin);
     sendHeadStart(await shopListRequest(positionOf(fix), '0', base));
   } catch {

@@ -1,0 +1,13 @@
+import { startDemoService } from './demo-service/src/service';
+import { launchChromium } from './e2e/chromium_path';
+const service = await startDemoService({ appDir: process.argv[2] ?? 'dist-bench', logger: { info: () => undefined, warn: () => undefined } });
+const browser = await launchChromium();
+const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] });
+const page = await context.newPage();
+page.on('console', (m) => console.log('console', m.text()));
+page.on('pageerror', (e) => console.log('error', e.message));
+await page.goto(service.url + '/');
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/shot.png' });
+console.log(await page.evaluate(() => document.body.innerText.slice(0, 300)));
+await browser.close(); await service.close();
