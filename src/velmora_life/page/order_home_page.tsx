@@ -102,7 +102,7 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
   const swallowClick = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [indicator, setIndicator] = useState({ left: 0, width: 0 });
+  const [indicator, setIndicator] = useState({ left: 0, width: 0, slides: false });
 
   // The chosen tab is measured after the frame that draws it, when its layout is done: a measure
   // before that frame would make the browser lay the page out once more, on the tap's time.
@@ -112,7 +112,10 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
       timer = setTimeout(() => {
         const tab = tabRefs.current[currentIndex];
         if (!tab) return;
-        setIndicator({ left: tab.offsetLeft, width: tab.offsetWidth });
+        const left = tab.offsetLeft;
+        const width = tab.offsetWidth;
+        // The first placement is drawn in place; later ones slide.
+        setIndicator((shown) => ({ left, width, slides: shown.width > 0 }));
         tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       }, 0);
     });
@@ -255,7 +258,7 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
             width: indicator.width,
             height: 2,
             background: argb(ORDER_ACCENT),
-            transition: 'left 300ms ease, width 300ms ease',
+            transition: indicator.slides ? 'left 300ms ease, width 300ms ease' : 'none',
           }}
         />
       </div>

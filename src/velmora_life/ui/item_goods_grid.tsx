@@ -49,13 +49,10 @@ export interface GoodsTileProps {
   squarePicture: boolean;
 }
 
-// A tile's size comes from its column and its proportions alone, so one below the fold can skip
-// drawing its contents until it scrolls near.
 const tileStyle: CSSProperties = {
   aspectRatio: TILE_ASPECT,
   minWidth: 0,
   overflow: 'hidden',
-  contentVisibility: 'auto',
   background: '#fff',
   display: 'flex',
   flexDirection: 'column',

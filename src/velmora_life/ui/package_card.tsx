@@ -42,12 +42,10 @@ export interface PackageCardProps {
   onTap: () => void;
 }
 
-// Sized by its column and proportions alone: a card below the fold skips drawing its contents.
 const cardStyle: CSSProperties = {
   aspectRatio: CARD_ASPECT,
   minWidth: 0,
   overflow: 'hidden',
-  contentVisibility: 'auto',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

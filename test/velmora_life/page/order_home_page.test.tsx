@@ -154,6 +154,8 @@ describe('OrderHomePage', () => {
     await openHome(0);
     await afterFrame();
     expect(underline()).toHaveStyle({ left: '0px', width: '80px' });
+    // Drawn in place at first, not sliding in from the edge.
+    expect(underline().style.transition).toBe('none');
     reads.length = 0;
     act(() => {
       fireEvent.click(tab('  待收货  '));
@@ -162,5 +164,6 @@ describe('OrderHomePage', () => {
     expect(reads).toEqual([]);
     await afterFrame();
     expect(underline()).toHaveStyle({ left: '160px', width: '80px' });
+    expect(underline().style.transition).toBe('left 300ms ease, width 300ms ease');
   });
 });
