@@ -411,7 +411,7 @@ async function main(): Promise<void> {
         : []),
       `   timed: navigation start to the element timing (render time) of the first row's name, median of ${figures.runs} fresh loads each, cache off`,
       `P2 JS+CSS before that paint   ${earlyBytes} B gzip in ${early.length} files + inline / ${REFERENCE_BYTES} B = ${fmt(figures.P2.ratio, 2)}   goal <= ${P2_GOAL}`,
-      `   counted: every JS and CSS file whose fetch ended before that paint, in each of the ${figures.runs} runs (the largest run), and the page's inline code (${earlyLoads.inlineBytes} B)`,
+      `   counted: every JS and CSS file whose fetch ended before that paint, in each of the ${figures.runs} runs (the largest run), and the page's inline code (${earlyLoads.inlineBytes} B); the files alone ${earlyBytes - earlyLoads.inlineBytes} B = ${fmt((earlyBytes - earlyLoads.inlineBytes) / REFERENCE_BYTES, 2)}`,
       ...(earlyLoads.sets.length > 1
         ? [
             `   the files differ between runs: ${earlyLoads.sets
