@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from '../res/assets';
+import './image_load_view.css';
 import { usePressFeedback } from './press_feedback';
 
 /** How a picture fills its box; fill stretches it, ignoring its aspect ratio. */
@@ -45,9 +46,9 @@ export function ImageLoadView({
       role={onTap ? 'button' : undefined}
       onClick={onTap && (() => onTap())}
       {...(onTap ? press.handlers : {})}
+      className="tansiro-picture-box"
       style={{
-        position: 'relative',
-        display: 'block',
+        // Inline, as the corner radius it clips to.
         overflow: 'hidden',
         width: width ?? '100%',
         height: height ?? '100%',
@@ -107,6 +108,7 @@ function FadeInPicture({
           alt=""
           data-role="placeholder"
           aria-hidden="true"
+          className="tansiro-picture"
           style={loaded ? styles.placeholderOut : styles.placeholder}
         />
       )}
@@ -115,6 +117,7 @@ function FadeInPicture({
           src={src}
           alt=""
           data-role="picture"
+          className="tansiro-picture"
           loading={shownBefore ? undefined : 'lazy'}
           onLoad={() => {
             shownPictures.add(src);
@@ -140,13 +143,8 @@ interface PictureStyles {
 
 /** The styles of a fit's two pictures in each phase, made once rather than at every render. */
 function stylesOf(fit: BoxFit): PictureStyles {
-  const picture: CSSProperties = {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-    objectFit: objectFit[fit],
-    objectPosition: 'center',
-  };
+  // With the class's block, full size and centre.
+  const picture: CSSProperties = { objectFit: objectFit[fit] };
   // Whichever picture is not settled lies over the other, so the box keeps the size of the one shown.
   const over: CSSProperties = { position: 'absolute', top: 0, left: 0 };
   const placeholderFade = `opacity ${PLACEHOLDER_OUT_MS}ms ease-out`;
