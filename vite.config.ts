@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
+import { headStartInline } from './scripts/vite_head_start.ts';
 import { preactCompat } from './scripts/vite_preact_compat.ts';
 import { startupPluginsInline } from './scripts/vite_startup_plugins.ts';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
@@ -77,6 +78,7 @@ export default defineConfig({
     xhrOnlyHttpClient(),
     startupPluginsInline(),
     eagerCompileHints(),
+    headStartInline(),
     controlApiGate(),
   ],
   server: {

@@ -83,4 +83,16 @@ describe('the production build', () => {
     });
     expect(found).toEqual([]);
   });
+
+  it('keeps the datum conversion out of the first chunk; the start-up script in the page carries it', () => {
+    const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
+    const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
+    // The conversion's datum name and the outline's first point.
+    const datum = ['GCJ02', '108.05,21.5'];
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
+    expect(datum.filter((mark) => first.includes(mark))).toEqual([]);
+    expect(datum.filter((mark) => inline.includes(mark))).toEqual(datum);
+  });
 });

@@ -21,10 +21,10 @@ function same(name, actual, expected) {
   check(name, a === e, `${a} is not ${e}`);
 }
 
-/** The text of a literal in the app's settings module, the value a production build ships. */
-function shipped(pattern, what) {
-  const match = read('src/global/config.ts').match(pattern);
-  if (!match) throw new Error(`the shipped ${what} is not found in src/global/config.ts`);
+/** The text of a literal in the app's settings (or another) module, the value a production build ships. */
+function shipped(pattern, what, file = 'src/global/config.ts') {
+  const match = read(file).match(pattern);
+  if (!match) throw new Error(`the shipped ${what} is not found in ${file}`);
   return match[1];
 }
 
@@ -254,7 +254,9 @@ check(
   ),
 );
 check('iOS App Transport Security left strict', !plist.includes('NSAppTransportSecurity'));
-const serviceHost = new URL(shipped(/shippedServiceBase = '([^']+)'/, 'service base address')).host;
+const serviceHost = new URL(
+  shipped(/shippedServiceBase = '([^']+)'/, 'service base address', 'src/global/service_base.ts'),
+).host;
 same(
   'iOS associated domains',
   plistStrings(read('ios/App/App/App.entitlements'), 'com.apple.developer.associated-domains'),

@@ -8,6 +8,7 @@ import { Platform } from './platform/platform';
 import { Store } from './store/index';
 import { runEffectsAfterCommit } from './utils/effect_timing';
 import { SpUtil } from './utils/sp_util';
+import { Utils } from './utils/utils';
 
 let root: Root | null = null;
 let removeErrorHandlers: (() => void) | null = null;
@@ -39,6 +40,7 @@ async function runApp(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start the app in');
   runEffectsAfterCommit();
+  Utils.measureWindow();
   root = createRoot(container);
   root.render(
     Store.init({

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { startsAtShopList } from './first_screen';
 import { Config } from './global/config';
 import { Platform } from './platform/platform';
 import { assetUrl } from './res/assets';
@@ -18,13 +19,11 @@ const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
 async function checkFirstSeen(context: BuildContext, isActive: () => boolean): Promise<void> {
   await SpUtil.getInstance();
   if (!isActive()) return;
-  // Only on Android does a logged-out user start at password login.
-  const first =
-    Platform.isAndroid && !LoginUtil.isLogin() ? (
-      <PasswordLoginPage />
-    ) : (
-      <ShopHomePage title={Config.brandTitle} />
-    );
+  const first = startsAtShopList(Platform.os, LoginUtil.isLogin()) ? (
+    <ShopHomePage title={Config.brandTitle} />
+  ) : (
+    <PasswordLoginPage />
+  );
   pushAndRemovePage(context, first);
 }
 

@@ -25,11 +25,22 @@ const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUN_TIMEOUT_MS = 30_000;
 const DEADLINE_MS = 20 * 60_000;
+/** The goals of the first-screen figures. */
+const P1_GOAL = 1.1;
+const P1_LIMIT = 1.25;
+const P2_GOAL = 0.22;
 const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 4);
-const FIRST_OPEN_RUNS = Number(process.env.BENCH_FIRST_OPENS ?? 2);
+const FIRST_OPEN_RUNS = Number(process.env.BENCH_FIRST_OPENS ?? 7);
 const TAB_CYCLES = Number(process.env.BENCH_TAB_CYCLES ?? 10);
 const ROUND_TRIPS = 7;
-const WHOLE_APP_MS = 16 * 60_000;
+/** Another built app (of an earlier commit, same-origin build) whose first screen is loaded beside this one's. */
+const BASELINE_DIR = process.env.BENCH_BASELINE_DIR;
+/**
+ * For short runs while working: "first-screen" measures the first screen alone, "tabs" adds the
+ * tab switches, "walk" the walks and first opens without the tab switches; unset measures all.
+ */
+const ONLY = process.env.BENCH_ONLY ?? '';
+const WHOLE_APP_MS = 30 * 60_000;
 
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -60,6 +71,8 @@ interface Load {
   heapBytes: number;
   /** JS and CSS addresses whose fetch ended before that paint. */
   earlyScripts: string[];
+  /** The scripts and styles written into the page itself, which arrive with it. */
+  inlineCode: string;
 }
 
 const PHONE = {
@@ -185,7 +198,10 @@ async function readLoad(page: Page, cdp: import('playwright-core').CDPSession): 
     const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => r.responseEnd <= row && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
       .map((r) => new URL(r.name).pathname);
-    return { row, fcp, early };
+    const inline = [...document.querySelectorAll('script:not([src]), style')]
+      .map((el) => el.textContent ?? '')
+      .join('\n');
+    return { row, fcp, early, inline };
   });
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -194,13 +210,52 @@ async function readLoad(page: Page, cdp: import('playwright-core').CDPSession): 
     fcpMs: figures.fcp,
     heapBytes: heap.usedSize,
     earlyScripts: figures.early,
+    inlineCode: figures.inline,
   };
 }
 
-function gzipBytes(paths: readonly string[]): number {
+function gzipBytes(paths: readonly string[], dir = DIST): number {
   let total = 0;
-  for (const path of new Set(paths)) total += gzipSync(readFileSync(resolve(DIST, `.${path}`))).length;
+  for (const path of new Set(paths)) total += gzipSync(readFileSync(resolve(dir, `.${path}`))).length;
   return total;
+}
+
+/** The early bytes of one load: its fetched JS and CSS and the code written into the page itself. */
+function loadBytes(load: Load, dir: string): number {
+  const inline = load.inlineCode === '' ? 0 : gzipSync(load.inlineCode).length;
+  return gzipBytes(load.earlyScripts, dir) + inline;
+}
+
+/**
+ * P2 over every counted load: the largest of them, and whether the loads fetched different files
+ * before their paint (a chunk that arrived before the paint in one run and after it in another).
+ */
+function earlyFigures(
+  loads: readonly Load[],
+  dir = DIST,
+): {
+  bytes: number;
+  inlineBytes: number;
+  files: string[];
+  sets: { files: string[]; runs: number; bytes: number }[];
+} {
+  const sets = new Map<string, { files: string[]; runs: number; bytes: number }>();
+  for (const load of loads) {
+    const files = [...new Set(load.earlyScripts)].sort();
+    const key = files.join(' ');
+    const known = sets.get(key);
+    if (known) known.runs += 1;
+    else sets.set(key, { files, runs: 1, bytes: loadBytes(load, dir) });
+  }
+  const all = [...sets.values()].sort((a, b) => b.bytes - a.bytes);
+  const largest = all[0];
+  const inline = loads[0]?.inlineCode ?? '';
+  return {
+    bytes: largest?.bytes ?? Number.NaN,
+    inlineBytes: inline === '' ? 0 : gzipSync(inline).length,
+    files: largest?.files ?? [],
+    sets: all,
+  };
 }
 
 function ratio(value: number, reference: number): number {
@@ -222,6 +277,13 @@ async function main(): Promise<void> {
     controlApi: true,
     logger: { info: () => undefined, warn: () => undefined },
   });
+  const baseline =
+    BASELINE_DIR === undefined || BASELINE_DIR === ''
+      ? null
+      : await startDemoService({
+          appDir: resolve(BASELINE_DIR),
+          logger: { info: () => undefined, warn: () => undefined },
+        });
   const browser = await launchChromium();
   try {
     // The static page: the same bar, banners, hint and rows, from the same shop-list answer.
@@ -234,16 +296,25 @@ async function main(): Promise<void> {
 
     const app: Load[] = [];
     const plain: Load[] = [];
+    const earlier: Load[] = [];
+    const pages = { app: `${service.url}/`, static: `${service.url}/bench-static.html` } as Record<
+      'app' | 'static' | 'baseline',
+      string
+    >;
+    if (baseline !== null) pages.baseline = `${baseline.url}/`;
+    const kinds = Object.keys(pages) as ('app' | 'static' | 'baseline')[];
     step(`loading ${WARMUP} warm-up and ${RUNS} counted runs of each page at ${THROTTLE}x CPU throttle`);
     for (let i = 0; i < WARMUP + RUNS && Date.now() - began < DEADLINE_MS; i++) {
-      const order = i % 2 === 0 ? (['app', 'static'] as const) : (['static', 'app'] as const);
+      // Interleaved, each page first in turn, so a busy moment of the machine falls on all alike.
+      const order = kinds.map((_, k) => kinds[(k + i) % kinds.length] as (typeof kinds)[number]);
       for (const which of order) {
-        const load = await loadOnce(browser, `${service.url}/${which === 'app' ? '' : 'bench-static.html'}`);
-        if (i >= WARMUP) (which === 'app' ? app : plain).push(load);
+        const load = await loadOnce(browser, pages[which]);
+        if (i >= WARMUP) ({ app, static: plain, baseline: earlier })[which].push(load);
       }
     }
 
     const whole: WholeAppFigures = await measureWholeApp(browser, {
+      parts: { tabs: ONLY === '' || ONLY === 'tabs', walk: ONLY === '' || ONLY === 'walk' },
       newPhone: (b) => loggedInPhone(b, service.url),
       beforeWalk: await cartRestorer(service.url),
       throttle: THROTTLE,
@@ -279,22 +350,32 @@ async function main(): Promise<void> {
 
     const appRow = median(app.map((l) => l.rowPaintMs));
     const staticRow = median(plain.map((l) => l.rowPaintMs));
-    const early = app[app.length - 1]?.earlyScripts ?? [];
-    const earlyBytes = gzipBytes(early);
+    const earlyLoads = earlyFigures(app);
+    const early = earlyLoads.files;
+    const earlyBytes = earlyLoads.bytes;
     const figures = {
       date: new Date().toISOString(),
       cores: cpus().length,
       runs: app.length,
       warmup: WARMUP,
       cpuThrottle: THROTTLE,
-      P1: { appMs: appRow, staticMs: staticRow, ratio: ratio(appRow, staticRow), goal: 1.3 },
+      P1: {
+        appMs: appRow,
+        staticMs: staticRow,
+        ratio: ratio(appRow, staticRow),
+        goal: P1_GOAL,
+        limit: P1_LIMIT,
+      },
       P2: {
         gzipBytes: earlyBytes,
+        inlineGzipBytes: earlyLoads.inlineBytes,
         files: early.length,
         fetched: early,
+        /** Each distinct set of files fetched before the paint, with its runs; one set when all agree. */
+        sets: earlyLoads.sets,
         referenceBytes: REFERENCE_BYTES,
         ratio: ratio(earlyBytes, REFERENCE_BYTES),
-        goal: 0.6,
+        goal: P2_GOAL,
       },
       P4: {
         callOverheadMs: overhead.overheadMs,
@@ -308,7 +389,7 @@ async function main(): Promise<void> {
       firstContentfulPaintMs: median(app.map((l) => l.fcpMs)),
       heapAfterLoadBytes: median(app.map((l) => l.heapBytes)),
       assets: readdirSync(resolve(DIST, 'assets')).length,
-      ...wholeAppReport(whole, gzipBytes),
+      ...wholeAppReport(whole, (paths) => gzipBytes(paths)),
       whole: {
         walkRuns: WALK_RUNS,
         firstOpenRuns: FIRST_OPEN_RUNS,
@@ -319,8 +400,25 @@ async function main(): Promise<void> {
     writeFileSync(resolve(OUT_DIR, 'bench.json'), JSON.stringify(figures, null, 2));
     const lines = [
       `Benchmark ${figures.date}: ${figures.cores} cores, ${figures.runs} runs after ${WARMUP} warm-up, CPU ${THROTTLE}x, iPhone, production build`,
-      `P1 first shop row painted     app ${fmt(appRow)} ms / static ${fmt(staticRow)} ms = ${fmt(figures.P1.ratio, 2)}   goal <= 1.3`,
-      `P2 JS+CSS before that paint   ${earlyBytes} B gzip in ${early.length} files / ${REFERENCE_BYTES} B = ${fmt(figures.P2.ratio, 2)}   goal <= 0.6`,
+      `P1 first shop row painted     app ${fmt(appRow)} ms / static ${fmt(staticRow)} ms = ${fmt(figures.P1.ratio, 2)}   goal <= ${P1_GOAL} (<= ${P1_LIMIT} at most)`,
+      ...(earlier.length > 0
+        ? [
+            `   baseline (${BASELINE_DIR}) ${fmt(median(earlier.map((l) => l.rowPaintMs)))} ms / static = ${fmt(
+              median(earlier.map((l) => l.rowPaintMs)) / staticRow,
+              2,
+            )}, its P2 ${earlyFigures(earlier, resolve(BASELINE_DIR ?? '')).bytes} B`,
+          ]
+        : []),
+      `   timed: navigation start to the element timing (render time) of the first row's name, median of ${figures.runs} fresh loads each, cache off`,
+      `P2 JS+CSS before that paint   ${earlyBytes} B gzip in ${early.length} files + inline / ${REFERENCE_BYTES} B = ${fmt(figures.P2.ratio, 2)}   goal <= ${P2_GOAL}`,
+      `   counted: every JS and CSS file whose fetch ended before that paint, in each of the ${figures.runs} runs (the largest run), and the page's inline code (${earlyLoads.inlineBytes} B); the files alone ${earlyBytes - earlyLoads.inlineBytes} B = ${fmt((earlyBytes - earlyLoads.inlineBytes) / REFERENCE_BYTES, 2)}`,
+      ...(earlyLoads.sets.length > 1
+        ? [
+            `   the files differ between runs: ${earlyLoads.sets
+              .map((set) => `${set.runs} runs ${set.bytes} B (${set.files.length} files)`)
+              .join(', ')}`,
+          ]
+        : []),
       `P4 endpoint overhead per call ${fmt(overhead.overheadMs, 3)} ms / 0.5 ms = ${fmt(figures.P4.callRatio, 2)}   goal <= 1 (over ${overhead.calls} calls)`,
       `P4 200-line cart read         ${fmt(overhead.cartReadMedianMs, 3)} ms / 2 ms = ${fmt(figures.P4.cartRatio, 2)}   goal <= 1`,
       `first contentful paint        ${fmt(figures.firstContentfulPaintMs)} ms`,
@@ -332,6 +430,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await service.close();
+    await baseline?.close();
   }
 }
 

@@ -10,6 +10,8 @@ import { SHELL, TABS, topRoute, type Screen, type Tab } from './walk';
 // from the same page, after the walk, the same way the app sends them.
 
 export interface WalkSettings {
+  /** The parts to measure: the tab switches, the walks with the first opens, or both. */
+  readonly parts: { readonly tabs: boolean; readonly walk: boolean };
   readonly newPhone: (browser: Browser) => Promise<BrowserContext>;
   /** Puts the service back as the walk found it (the walk's order takes the cart's chosen lines). */
   readonly beforeWalk: () => Promise<void>;
@@ -473,10 +475,20 @@ async function firstOpenFigures(
 }
 
 export async function measureWholeApp(browser: Browser, settings: WalkSettings): Promise<WholeAppFigures> {
-  settings.log(`tab switches: 1 warm-up and ${settings.tabCycles} counted cycles`);
-  const tab = await tabFigures(browser, settings);
-  const walk = await walkFigures(browser, settings);
-  const first = await firstOpenFigures(browser, settings, new Map(walk.screens.map((s) => [s.name, s])));
+  const none = { tabs: [], errors: [] };
+  if (settings.parts.tabs) settings.log(`tab switches: 1 warm-up and ${settings.tabCycles} counted cycles`);
+  const tab = settings.parts.tabs ? await tabFigures(browser, settings) : none;
+  const walk = settings.parts.walk
+    ? await walkFigures(browser, settings)
+    : {
+        screens: [],
+        memory: { afterOnceBytes: NaN, afterTwiceBytes: NaN, afterMoreBytes: [], secondWalkGrowth: [] },
+        walks: 0,
+        errors: [],
+      };
+  const first = settings.parts.walk
+    ? await firstOpenFigures(browser, settings, new Map(walk.screens.map((s) => [s.name, s])))
+    : { runs: 0, errors: [] };
   return {
     tabs: tab.tabs,
     ...walk,

@@ -4,15 +4,18 @@ import type { WholeAppFigures } from './whole_app';
 // The whole-app part of the report: each figure beside its goal as a ratio, as text and JSON.
 
 export const TAB_GOAL_MS = 50;
+/** A tab switch may take this much over its round trip at most. */
+export const TAB_LIMIT_MS = 60;
 export const HEAP_GOAL = 1.1;
 export const SCREEN_BYTES_GOAL = 30 * 1024;
 export const SCREEN_GOAL_MS = 100;
-/** A first open may take this much over its round trip at most (its goal is the later opens'). */
-export const FIRST_OPEN_LIMIT_MS = 150;
+/** A first open may take this much over its round trip at most, as a later open. */
+export const FIRST_OPEN_LIMIT_MS = 100;
 
 export interface WholeAppReport {
   P3: {
     goalOverRoundTripMs: number;
+    limitOverRoundTripMs: number;
     tabs: {
       tab: string;
       screen: string;
@@ -75,6 +78,7 @@ export function wholeAppReport(
 ): WholeAppReport {
   const P3 = {
     goalOverRoundTripMs: TAB_GOAL_MS,
+    limitOverRoundTripMs: TAB_LIMIT_MS,
     tabs: figures.tabs.map((t) => {
       const switchMs = median(t.times);
       const over = switchMs - t.roundTripMs;
@@ -152,13 +156,14 @@ function kib(bytes: number): string {
 export function wholeAppLines(report: WholeAppReport): string[] {
   const lines: string[] = [];
   lines.push(
-    `P3 tab switch: tap to the tab's record painted, less one round trip of its own calls (goal <= ${TAB_GOAL_MS} ms over)`,
+    `P3 tab switch: tap to the tab's record painted, less one round trip of its own calls (goal <= ${TAB_GOAL_MS} ms over, <= ${TAB_LIMIT_MS} ms at most)`,
+    `   timed: from the finger's release (touchend of a CDP touch) to the element timing (render time) of the tab's content, median of the counted cycles; round trip: the tab's own calls sent again from the page, median`,
   );
   for (const t of report.P3.tabs)
     lines.push(
       `   ${pad(t.tab, 5)} ${pad(t.screen, 26)}${fmt(t.switchMs)} ms - ${fmt(t.roundTripMs)} ms = ${fmt(
         t.overRoundTripMs,
-      )} ms / ${TAB_GOAL_MS} ms = ${fmt(t.ratio, 2)}   switch / round trip ${fmt(t.ratioToRoundTrip, 1)} (${t.switches} switches)`,
+      )} ms / ${TAB_GOAL_MS} ms = ${fmt(t.ratio, 2)}${t.overRoundTripMs > TAB_LIMIT_MS ? ' !' : '  '} switch / round trip ${fmt(t.ratioToRoundTrip, 1)} (${t.switches} switches)`,
     );
   const p5 = report.P5;
   lines.push(
@@ -169,12 +174,16 @@ export function wholeAppLines(report: WholeAppReport): string[] {
         ? `   (after walks 3..${p5.walks}: ${p5.afterFurtherWalksBytes.map((b) => (b / 1048576).toFixed(2)).join(', ')} MiB)`
         : ''),
   );
+  lines.push(
+    `   weighed: the JS heap after two forced collections, after the second walk against after the first, in one page`,
+  );
   if (p5.grewMost.length > 0)
     lines.push(
       `   grew most on the second walk: ${p5.grewMost.map((g) => `${g.screen} ${kib(g.bytes)}`).join(', ')}`,
     );
   lines.push(
-    `P6 screen cost: the gzip its first open waited for (goal <= 30 KB; after its paint, the late parts and prefetch), tap to content less its own round trip (goal <= ${SCREEN_GOAL_MS} ms over; a first open <= ${FIRST_OPEN_LIMIT_MS} ms over)`,
+    `P6 screen cost: the gzip its first open waited for (goal <= 30 KB; after its paint, the late parts and prefetch), tap to content less its own round trip (goal <= ${SCREEN_GOAL_MS} ms over; a first open <= ${FIRST_OPEN_LIMIT_MS} ms over, ! past it)`,
+    `   timed: from the finger's release to the element timing (render time) of the screen's content; first open: median of fresh sessions, the screens before it opened by their taps; later opens: median over the counted walks`,
     `   ${pad('screen', 26)}${pad('waited for', 14)}   ${pad('after paint', 11)}   ${pad(`first open (${report.P6.firstOpenRuns} fresh sessions)`, 34)}   later opens`,
   );
   for (const s of report.P6.screens) {

@@ -1,4 +1,5 @@
 import { allInclusiveIcon, customIcon, type IconData } from '../res/icon_data';
+import { serviceBase } from './service_base';
 
 // Build-time settings. Each comes from Vite's environment and falls back to the shipped value.
 const env = import.meta.env;
@@ -12,18 +13,6 @@ function setting(value: string | undefined, fallback: string): string {
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === 'true' || value === '1';
-}
-
-const shippedServiceBase = 'https://shop.tansiro.com';
-
-/**
- * The service base address of a setting: "same-origin" asks for the page's own origin (the demo
- * run and the browser tests); unset or empty is the shipped https address.
- */
-export function serviceBase(value: string | undefined, pageOrigin: string | null): string {
-  const raw = value?.trim() ?? '';
-  if (raw === 'same-origin') return pageOrigin ?? shippedServiceBase;
-  return setting(raw, shippedServiceBase).replace(/\/+$/, '');
 }
 
 function pageOrigin(): string | null {

@@ -1,6 +1,5 @@
 import type { PositionOptions as PluginPositionOptions } from '@capacitor/geolocation';
 import { CallLog, type RecordedCall } from './call_log';
-import { toServiceDatum } from './datum';
 import { Platform } from './platform';
 
 export type AMapLocationMode = 'batterySaving' | 'deviceSensors' | 'highAccuracy';
@@ -126,10 +125,50 @@ function positionOptions(option: AMapLocationOption): PositionOptions & PluginPo
   };
 }
 
-/** A world position (WGS-84) as a fix: with isOffset in the datum that the SDK would answer in. */
-function worldFix(longitude: number, latitude: number, option: AMapLocationOption): AMapLocation {
-  const position = option.isOffset ? toServiceDatum(longitude, latitude) : { longitude, latitude };
+/**
+ * A world position (WGS-84) as a fix: with isOffset in the datum that the SDK would answer in. The
+ * datum's outline and conversion load with the first fix to convert (the shop list's first fix
+ * comes converted from the page's start-up script).
+ */
+async function worldFix(
+  longitude: number,
+  latitude: number,
+  option: AMapLocationOption,
+): Promise<AMapLocation> {
+  if (!option.isOffset) return { latitude, longitude, errorCode: 0 };
+  const { toServiceDatum } = await import('./datum');
+  const position = toServiceDatum(longitude, latitude);
   return { latitude: position.latitude, longitude: position.longitude, errorCode: 0 };
+}
+
+const STARTUP_FIX = '__tansiroStartupFix';
+
+interface StartupFix {
+  readonly option: string;
+  readonly takenAt: number;
+  readonly fix: AMapLocation;
+}
+
+function page(): Record<string, StartupFix | undefined> {
+  return globalThis as unknown as Record<string, StartupFix | undefined>;
+}
+
+/** Keeps a position the page's start-up script took, for the app's first fix. */
+export function keepStartupFix(option: AMapLocationOption, fix: AMapLocation): void {
+  if (fix.errorCode !== 0) return;
+  page()[STARTUP_FIX] = { option: JSON.stringify(option), takenAt: Date.now(), fix };
+}
+
+/**
+ * The start-up position, once, where the browser would answer this fix from it: the same options,
+ * with a cache whose life-cycle it is still inside.
+ */
+function takeStartupFix(option: AMapLocationOption): AMapLocation | null {
+  const kept = page()[STARTUP_FIX];
+  if (kept === undefined) return null;
+  page()[STARTUP_FIX] = undefined;
+  const fresh = option.isLocationCacheEnable && Date.now() - kept.takenAt <= option.lastLocationLifeCycle;
+  return fresh && kept.option === JSON.stringify(option) ? { ...kept.fix } : null;
 }
 
 function isPositionError(error: unknown): error is GeolocationPositionError {
@@ -148,6 +187,9 @@ export const browserLocationStandIn: AMapLocationBridge = {
   async requestPermission(): Promise<boolean> {
     const geo = geolocation();
     if (!geo) throw new Error('geolocation is not available');
+    // A position just given is a permission given: the probe, which takes any cached position,
+    // would be answered with it.
+    if (page()[STARTUP_FIX] !== undefined) return true;
     try {
       await currentPosition(geo, { maximumAge: Infinity, timeout: permissionProbeTimeoutMs });
       return true;
@@ -165,8 +207,10 @@ export const browserLocationStandIn: AMapLocationBridge = {
       };
     }
     try {
+      const early = takeStartupFix(option);
+      if (early !== null) return early;
       const { coords } = await currentPosition(geo, positionOptions(option));
-      return worldFix(coords.longitude, coords.latitude, option);
+      return await worldFix(coords.longitude, coords.latitude, option);
     } catch (error) {
       if (isPositionError(error)) return { errorCode: error.code, errorInfo: error.message };
       return { errorCode: browserLocationErrors.positionUnavailable, errorInfo: String(error) };
@@ -216,7 +260,7 @@ export const geolocationPluginStandIn: AMapLocationBridge = {
     const { Geolocation } = await geolocationPlugin();
     try {
       const { coords } = await Geolocation.getCurrentPosition(positionOptions(option));
-      return worldFix(coords.longitude, coords.latitude, option);
+      return await worldFix(coords.longitude, coords.latitude, option);
     } catch (error) {
       return pluginFailure(error);
     }
@@ -277,4 +321,4 @@ class AMapLocationClient implements AMapLocationBridge {
   }
 }
 
-export const amapLocationClient = new AMapLocationClient();
+export const amapLocationClient = /* @__PURE__ */ new AMapLocationClient();

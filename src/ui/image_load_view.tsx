@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from '../res/assets';
+import './image_load_view.css';
 import { usePressFeedback } from './press_feedback';
 
 /** How a picture fills its box; fill stretches it, ignoring its aspect ratio. */
@@ -45,9 +46,9 @@ export function ImageLoadView({
       role={onTap ? 'button' : undefined}
       onClick={onTap && (() => onTap())}
       {...(onTap ? press.handlers : {})}
+      className="tansiro-picture-box"
       style={{
-        position: 'relative',
-        display: 'block',
+        // Inline, as the corner radius it clips to.
         overflow: 'hidden',
         width: width ?? '100%',
         height: height ?? '100%',
@@ -97,51 +98,69 @@ function FadeInPicture({
   }, [phase]);
 
   const loaded = phase === 'placeholderOut' || phase === 'pictureIn';
-  const picture: CSSProperties = {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-    objectFit: objectFit[fit],
-    objectPosition: 'center',
-  };
-  // Whichever picture is not settled lies over the other, so the box keeps the size of the one shown.
-  const over: CSSProperties = { position: 'absolute', top: 0, left: 0 };
+  const styles = pictureStyles[fit];
   return (
     <>
-      <img
-        src={placeholderSrc}
-        alt=""
-        data-role="placeholder"
-        aria-hidden="true"
-        style={{
-          ...picture,
-          ...(loaded ? over : {}),
-          opacity: loaded ? 0 : 1,
-          transition: `opacity ${PLACEHOLDER_OUT_MS}ms ease-out`,
-        }}
-      />
+      {/* Once the picture is in, its placeholder (invisible under it by then) is no longer drawn. */}
+      {phase === 'pictureIn' ? null : (
+        <img
+          src={placeholderSrc}
+          alt=""
+          data-role="placeholder"
+          aria-hidden="true"
+          className="tansiro-picture"
+          style={loaded ? styles.placeholderOut : styles.placeholder}
+        />
+      )}
       {src !== null && phase !== 'failed' && (
         <img
           src={src}
           alt=""
           data-role="picture"
+          className="tansiro-picture"
           loading={shownBefore ? undefined : 'lazy'}
           onLoad={() => {
             shownPictures.add(src);
             setPhase((p) => (p === 'waiting' ? 'placeholderOut' : p));
           }}
           onError={() => setPhase('failed')}
-          style={{
-            ...picture,
-            ...(loaded ? {} : over),
-            opacity: phase === 'pictureIn' ? 1 : 0,
-            transition: `opacity ${PICTURE_IN_MS}ms ease-in`,
-          }}
+          style={
+            phase === 'pictureIn' ? styles.pictureIn : loaded ? styles.pictureLoaded : styles.pictureWaiting
+          }
         />
       )}
     </>
   );
 }
+
+interface PictureStyles {
+  readonly placeholder: CSSProperties;
+  readonly placeholderOut: CSSProperties;
+  readonly pictureWaiting: CSSProperties;
+  readonly pictureLoaded: CSSProperties;
+  readonly pictureIn: CSSProperties;
+}
+
+/** The styles of a fit's two pictures in each phase, made once rather than at every render. */
+function stylesOf(fit: BoxFit): PictureStyles {
+  // With the class's block, full size and centre.
+  const picture: CSSProperties = { objectFit: objectFit[fit] };
+  // Whichever picture is not settled lies over the other, so the box keeps the size of the one shown.
+  const over: CSSProperties = { position: 'absolute', top: 0, left: 0 };
+  const placeholderFade = `opacity ${PLACEHOLDER_OUT_MS}ms ease-out`;
+  const pictureFade = `opacity ${PICTURE_IN_MS}ms ease-in`;
+  return {
+    placeholder: { ...picture, opacity: 1, transition: placeholderFade },
+    placeholderOut: { ...picture, ...over, opacity: 0, transition: placeholderFade },
+    pictureWaiting: { ...picture, ...over, opacity: 0, transition: pictureFade },
+    pictureLoaded: { ...picture, opacity: 0, transition: pictureFade },
+    pictureIn: { ...picture, opacity: 1, transition: pictureFade },
+  };
+}
+
+const pictureStyles = Object.fromEntries(
+  (Object.keys(objectFit) as BoxFit[]).map((fit) => [fit, stylesOf(fit)]),
+) as Record<BoxFit, PictureStyles>;
 
 /** Only an http(s) address counts as a network picture; anything else keeps the placeholder. */
 export function networkAddress(imageUrl: string): string | null {

@@ -1,9 +1,7 @@
+import { IS_LOGIN_KEY as IS_LOGIN, USER_ID_KEY as USER_ID } from './login_keys';
 import { SpUtil } from './sp_util';
 
-const IS_LOGIN = 'isLogin';
-const USER_ID = 'userId';
-
-/** The login flag and the user token; the only place that knows their keys. */
+/** The login flag and the user token; the only place that reads and writes them. */
 export class LoginUtil {
   /** Logged in: the flag and a non-empty token. A flag without a token is cleared, not obeyed. */
   static isLogin(): boolean {

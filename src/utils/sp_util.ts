@@ -1,10 +1,11 @@
 import { preferenceStore } from '../platform/preferences';
 import { secureStore } from '../platform/secure_storage';
+import { USER_ID_KEY } from './login_keys';
 
 type Stored = boolean | number | string;
 
 // Keys whose values are secrets: kept in the phone's secure storage, never among the preferences.
-const SECURE_KEYS: ReadonlySet<string> = new Set(['userId']);
+const SECURE_KEYS: ReadonlySet<string> = new Set([USER_ID_KEY]);
 
 /**
  * Typed preferences with defaults. The store is read into memory once, so reads are synchronous;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PageScaffold } from '../common/base/page_scaffold';
 import { Config } from '../global/config';
 import {
@@ -15,6 +15,7 @@ import { pushNewPage } from '../utils/route_util';
 import { lazyPage } from '../utils/lazy_page';
 import { useWork } from '../common/base/use_work';
 import { Utils } from '../utils/utils';
+import { positionOf } from './api/shop_list_call';
 import { ShopListHttpWork } from './api/shoplist_http_work';
 import { VersionHttpWork } from './api/version_http_work';
 import type { Imgs, Shop, ShopListData } from './data/shop_list_data';
@@ -60,15 +61,6 @@ const rowStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** A fix that carries a position: no error code and two numeric coordinates. */
-function positionOf(fix: AMapLocation): { longitude: number; latitude: number } | null {
-  const { errorCode, longitude, latitude } = fix;
-  if (errorCode !== undefined && errorCode !== 0) return null;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
-  return { longitude, latitude };
-}
-
 /** The shops near the phone under a carousel of banners; the root of the stack. */
 export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
   const context = useBuildContext();
@@ -89,7 +81,9 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
     void shopList.start(ShopListHttpWork.params(longitude, latitude));
   };
 
-  useEffect(() => {
+  // Started before the first frame: when the page's start-up script has the position and the
+  // answer already, the rows are drawn in that frame instead of the loading view.
+  useLayoutEffect(() => {
     let disposed = false;
 
     // Anything short of a position counts as none: the shops are asked for without coordinates.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detectPlatform, detectTargetPlatform } from '../../src/platform/platform';
+import { detectPlatform, detectTargetPlatform } from '../../src/platform/platform_detect';
 
 const agents = {
   android:

@@ -25,7 +25,9 @@ describe('ImageLoadView', () => {
     const again = render(<ImageLoadView imageUrl={URL_A} />);
     const { placeholder, picture } = parts(again.container);
     expect(picture?.style.opacity).toBe('1');
-    expect(placeholder?.style.opacity).toBe('0');
+    // One element for the picture: its placeholder would never show.
+    expect(placeholder).toBeNull();
+    expect(again.container.querySelectorAll('img')).toHaveLength(1);
     // At hand, it is not left to the lazy loading, which would leave the box empty for a while.
     expect(picture?.getAttribute('loading')).toBeNull();
     // Another address still starts from its placeholder, loaded lazily.
@@ -52,6 +54,7 @@ describe('ImageLoadView', () => {
     fireEvent.load(parts(container).picture as HTMLImageElement);
     let { placeholder, picture } = parts(container);
     expect(placeholder?.style.opacity).toBe('0');
+    expect(placeholder?.style.position).toBe('absolute');
     expect(placeholder?.style.transition).toBe('opacity 300ms ease-out');
     expect(picture?.style.opacity).toBe('0');
 
@@ -62,9 +65,10 @@ describe('ImageLoadView', () => {
     expect(picture?.style.opacity).toBe('1');
     expect(picture?.style.transition).toBe('opacity 700ms ease-in');
     expect(picture?.style.objectFit).toBe('cover');
-    // the picture now gives the box its size; the placeholder lies over it, invisible
+    // the picture now gives the box its size; the placeholder, faded out, is no longer drawn
     expect(picture?.style.position).toBe('');
-    expect(placeholder?.style.position).toBe('absolute');
+    expect(placeholder).toBeNull();
+    expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 
   it('keeps the placeholder, without a message, when the picture fails', () => {

@@ -3,9 +3,10 @@ import { Platform } from '../../src/platform/platform';
 import { urlLauncher } from '../../src/platform/url_launcher';
 import { Utils } from '../../src/utils/utils';
 
-function resizeWindow(width: number, height: number): void {
+function resizeWindow(width: number, height: number, event: 'resize' | 'orientationchange' = 'resize'): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event(event));
 }
 
 // Stands in for a browser that knows env(safe-area-inset-*).
@@ -22,11 +23,20 @@ function withTopInset(top: string): void {
 afterEach(() => resizeWindow(1024, 768));
 
 describe('window measures', () => {
-  it('follows the window at every call', () => {
-    resizeWindow(375, 667);
+  it.each(['resize', 'orientationchange'] as const)('follows the window after a %s', (event) => {
+    resizeWindow(375, 667, event);
     expect([Utils.width, Utils.height]).toEqual([375, 667]);
-    resizeWindow(414, 896);
-    expect([Utils.width, Utils.height]).toEqual([414, 896]);
+    resizeWindow(667, 375, event);
+    expect([Utils.width, Utils.height]).toEqual([667, 375]);
+  });
+
+  it('reads the window and its insets once between two changes, not at every call', () => {
+    resizeWindow(375, 667);
+    const width = vi.spyOn(window, 'innerWidth', 'get');
+    const style = vi.spyOn(window, 'getComputedStyle');
+    for (let i = 0; i < 5; i++) void [Utils.width, Utils.height, Utils.topSafeHeight];
+    expect(width).not.toHaveBeenCalled();
+    expect(style).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -34,6 +44,7 @@ describe('window measures', () => {
     ['a status bar', '44px', 44],
   ])('puts the app bar 56 under the top inset with %s', (_name, top, inset) => {
     if (top) withTopInset(top);
+    window.dispatchEvent(new Event('resize'));
     expect(Utils.topSafeHeight).toBe(inset);
     expect(Utils.navigationBarHeight).toBe(inset + 56);
   });

@@ -143,6 +143,8 @@ describe('ShopHomePage location and list call', () => {
     const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
     expect(lng !== longitude && lat !== latitude).toBe(moved);
     const { served } = await openShopList();
+    // The conversion loads with the first position to convert.
+    await vi.waitFor(() => expect(served.of(SHOPS)).toHaveLength(1));
     vi.unstubAllGlobals();
     expect(queryOf(served.of(SHOPS)[0] as SentRequest).slice(0, 2)).toEqual([
       ['longitude', String(lng)],

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { ParamMap } from '../http/options';
 import type { SimpleWork } from '../http/simple_work';
 import type { SimpleWorkData } from '../http/simple_work_data';
@@ -183,8 +183,10 @@ export function useWork<D>(create: () => SimpleWork<D>, options: UseWorkOptions<
   // A counter whose change redraws the screen (busy state, records edited in place).
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState(() => new WorkHolder(create, options, setData, bump));
-  useEffect(() => holder.setOptions(options));
-  useEffect(() => holder.mount(), [holder]);
+  // Open (and its first start sent) before the first frame: an answer at hand, such as one the
+  // page's start-up script fetched, is then drawn in that frame rather than after a loading view.
+  useLayoutEffect(() => holder.setOptions(options));
+  useLayoutEffect(() => holder.mount(), [holder]);
   return {
     data,
     busy: holder.isBusy(),

@@ -15,6 +15,20 @@ export class BuildUrlParams {
     return `${encodeURIComponent(key)}=${encodeURIComponent(BuildUrlParams.paramText(value))}`;
   }
 
+  /** The client's query: the parameters as texts, a list of texts as repeated keys. */
+  static query(params: ParamMap): string {
+    const pairs: string[] = [];
+    for (const [key, value] of Object.entries(params)) {
+      if (value === null || value === undefined) continue;
+      if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
+        for (const item of value) pairs.push(BuildUrlParams.queryPair(key, item));
+      } else {
+        pairs.push(BuildUrlParams.queryPair(key, value));
+      }
+    }
+    return pairs.join('&');
+  }
+
   /** The address with the map's entries written into its query; entries without a value are left out. */
   static buildUrlWithParams(url: string, params: ParamMap | null | undefined): string {
     if (params === null || params === undefined) return url;

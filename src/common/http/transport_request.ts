@@ -11,6 +11,7 @@ import {
   type ProgressReport,
   withHeader,
 } from './http_client';
+import { headerTexts } from './http_default_headers';
 import { HttpMethod } from './http_method';
 import { decodeJson, encodeJson } from './json_value';
 import type { Options, ParamMap } from './options';
@@ -33,46 +34,11 @@ const METHOD_TEXT: Readonly<Record<HttpMethod, string>> = {
   [HttpMethod.download]: 'GET',
 };
 
-// Request headers that the HTTP stack sets itself: a web page may not set them (the browser
-// reports every attempt as an error), and on a phone an own Accept-Encoding would keep the native
-// stack from decoding the compressed answers it asked for.
-const STACK_HEADERS: ReadonlySet<string> = new Set([
-  'accept-charset',
-  'accept-encoding',
-  'connection',
-  'content-length',
-  'cookie',
-  'date',
-  'host',
-  'keep-alive',
-  'origin',
-  'referer',
-  'te',
-  'transfer-encoding',
-  'user-agent',
-]);
-
-function sentByStack(name: string): boolean {
-  return (
-    (typeof XMLHttpRequest !== 'undefined' || Platform.isNative) && STACK_HEADERS.has(name.toLowerCase())
-  );
+function stackSetsHeaders(): boolean {
+  return typeof XMLHttpRequest !== 'undefined' || Platform.isNative;
 }
 
 const JSON_MEDIA_TYPE = /^(?:application|text)\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
-
-/** The client's query: the caller's parameters as texts, a list of texts as repeated keys. */
-function serializeQuery(params: ParamMap): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (value === null || value === undefined) continue;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
-      for (const item of value) pairs.push(BuildUrlParams.queryPair(key, item));
-    } else {
-      pairs.push(BuildUrlParams.queryPair(key, value));
-    }
-  }
-  return pairs.join('&');
-}
 
 /** The work's cancel token tied to an abort handle: made at the first request, reused until a cancel. */
 function abortSignalOf(tag: string, options: Options): AbortSignal | null {
@@ -92,13 +58,8 @@ function abortSignalOf(tag: string, options: Options): AbortSignal | null {
 }
 
 /** The description's headers as texts, less those the HTTP stack sets itself. */
-function headerTexts(options: Options): Record<string, string> {
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(options.headers ?? {})) {
-    if (value === null || value === undefined || sentByStack(key)) continue;
-    texts[key] = BuildUrlParams.paramText(value);
-  }
-  return texts;
+function headerTextsOf(options: Options): Record<string, string> {
+  return headerTexts(options.headers, stackSetsHeaders());
 }
 
 type ClientOptions = Pick<ClientConfig, 'method' | 'headers' | 'timeout' | 'signal'>;
@@ -108,7 +69,7 @@ function _onConfigOptions(tag: string, options: Options): ClientOptions {
   const config: ClientOptions = { method: METHOD_TEXT[options.method ?? HttpMethod.get] };
   const timeout = options.receiveTimeout ?? options.connectTimeout;
   if (timeout !== null) config.timeout = timeout;
-  const headers = headerTexts(options);
+  const headers = headerTextsOf(options);
   config.headers =
     options.contentType === null ? headers : withHeader(headers, 'Content-Type', options.contentType);
   const signal = abortSignalOf(tag, options);
@@ -211,7 +172,7 @@ async function sendNative(tag: string, options: Options): Promise<ClientAnswer> 
   const signal = abortSignalOf(tag, options);
   // The client's time-outs hold for the phone's stack too.
   const timeout = workConfig.client.defaults.timeout;
-  let headers = headerTexts(options);
+  let headers = headerTextsOf(options);
   try {
     if (method === HttpMethod.download) {
       log(tag, `download path:${options.savePath}`);
@@ -229,7 +190,7 @@ async function sendNative(tag: string, options: Options): Promise<ClientAnswer> 
     let body: string | NativeFormPart[] | undefined;
     let address = url;
     if (method === HttpMethod.get) {
-      address = workConfig.client.uri(url, serializeQuery(params));
+      address = workConfig.client.uri(url, BuildUrlParams.query(params));
     } else if (method === HttpMethod.upload) {
       body = await nativeFormOf(await _onConvertToForm(params));
       headers = withHeader(headers, 'Content-Type', 'multipart/form-data');
@@ -285,7 +246,7 @@ async function send(tag: string, options: Options): Promise<ClientAnswer> {
       return { ...answer, data: null };
     }
     case HttpMethod.get:
-      return client.request({ ...config, url, query: serializeQuery(params) });
+      return client.request({ ...config, url, query: BuildUrlParams.query(params) });
     case HttpMethod.upload:
       return client.request({
         ...config,

@@ -1,4 +1,4 @@
-import { HttpClient } from './http_client';
+import { HttpClient, type ClientDefaults } from './http_client';
 
 // Switch of the request log: answers carry names, phone numbers and addresses, so a production
 // build keeps it off unless its setting turns it on; the demo run and the tests keep it on.
@@ -9,13 +9,15 @@ const TIMEOUT_MS = 30000;
 
 let client: HttpClient | undefined;
 
+/** The defaults of the framework's client; the answer types the requests have always asked for. */
+export const clientDefaults: ClientDefaults = {
+  timeout: TIMEOUT_MS,
+  headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+  validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+};
+
 function createClient(): HttpClient {
-  // The answer types the requests have always asked for.
-  return new HttpClient({
-    timeout: TIMEOUT_MS,
-    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
-    validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-  });
+  return new HttpClient(clientDefaults);
 }
 
 export const workConfig = {

@@ -2,6 +2,7 @@ import { BaseHttpWork } from '../../common/http/communication';
 import type { ParamMap } from '../../common/http/options';
 import { Config } from '../../global/config';
 import { ShopListData } from '../data/shop_list_data';
+import { SHOP_LIST_PATH, shopListParams } from './shop_list_call';
 
 /** The shops near the phone, with the shop-list banners. */
 export class ShopListHttpWork extends BaseHttpWork<ShopListData> {
@@ -9,11 +10,11 @@ export class ShopListHttpWork extends BaseHttpWork<ShopListData> {
 
   /** The phone's position; both the empty text when it is unknown. */
   static params(longitude: number | string, latitude: number | string): ParamMap {
-    return { longitude, latitude };
+    return shopListParams(longitude, latitude);
   }
 
   protected override onUrl(): string {
-    return `${Config.baseUrl}/Jk/Home/shoplist/`;
+    return `${Config.baseUrl}${SHOP_LIST_PATH}`;
   }
 
   protected override onExtractResult(body: unknown): ShopListData {

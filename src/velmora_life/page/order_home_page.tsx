@@ -1,5 +1,5 @@
 import {
-  useLayoutEffect,
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -104,13 +104,27 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
   const swallowClick = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [indicator, setIndicator] = useState({ left: 0, width: 0 });
+  const [indicator, setIndicator] = useState({ left: 0, width: 0, slides: false });
 
-  useLayoutEffect(() => {
-    const tab = tabRefs.current[currentIndex];
-    if (!tab) return;
-    setIndicator({ left: tab.offsetLeft, width: tab.offsetWidth });
-    tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  // The chosen tab is measured after the frame that draws it, when its layout is done: a measure
+  // before that frame would make the browser lay the page out once more, on the tap's time.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const tab = tabRefs.current[currentIndex];
+        if (!tab) return;
+        const left = tab.offsetLeft;
+        const width = tab.offsetWidth;
+        // The first placement is drawn in place; later ones slide.
+        setIndicator((shown) => ({ left, width, slides: shown.width > 0 }));
+        tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [currentIndex]);
 
   // Pages are built when shown or passed over on the way, then kept.
@@ -245,7 +259,7 @@ export function OrderHomePage({ index, sellerid }: OrderHomePageProps): ReactEle
             width: indicator.width,
             height: 2,
             background: argb(ORDER_ACCENT),
-            transition: 'left 300ms ease, width 300ms ease',
+            transition: indicator.slides ? 'left 300ms ease, width 300ms ease' : 'none',
           }}
         />
       </div>

@@ -80,6 +80,11 @@ const priceRowStyle: CSSProperties = {
   alignItems: 'baseline',
 };
 
+const squarePictureStyle: CSSProperties = { width: '100%', aspectRatio: 1, flexShrink: 0 };
+const ownPictureStyle: CSSProperties = { width: '100%', flex: '0 1 auto', minHeight: 0, overflow: 'hidden' };
+const salePriceStyle: CSSProperties = { fontSize: 13 };
+const marketPriceStyle: CSSProperties = { fontSize: 12, color: GREY, textDecoration: 'line-through' };
+
 /** One goods tile; a tap opens its goods detail. */
 export function GoodsTile({
   id,
@@ -91,9 +96,6 @@ export function GoodsTile({
   squarePicture,
 }: GoodsTileProps): ReactElement {
   const context = useBuildContext();
-  const picture: CSSProperties = squarePicture
-    ? { width: '100%', aspectRatio: 1, flexShrink: 0 }
-    : { width: '100%', flex: '0 1 auto', minHeight: 0, overflow: 'hidden' };
   return (
     <div
       role="button"
@@ -101,13 +103,13 @@ export function GoodsTile({
       style={tileStyle}
       onClick={() => pushNewPage(context, <DetailsPage id={id} sellerid={sellerid} />)}
     >
-      <div style={picture}>
+      <div style={squarePicture ? squarePictureStyle : ownPictureStyle}>
         <ImageLoadView imageUrl={thumbPic} fit="fill" placeholder={PLACEHOLDER} />
       </div>
       <div style={nameStyle}>{name}</div>
       <div style={priceRowStyle}>
-        <span style={{ fontSize: 13 }}>{`￥${salePrice}`}</span>
-        <span style={{ fontSize: 12, color: GREY, textDecoration: 'line-through' }}>{`￥${mktPrice}`}</span>
+        <span style={salePriceStyle}>{`￥${salePrice}`}</span>
+        <span style={marketPriceStyle}>{`￥${mktPrice}`}</span>
       </div>
     </div>
   );

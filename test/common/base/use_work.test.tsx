@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import type { StartArgs } from '../../../src/common/http/work';
 import type { SimpleWork } from '../../../src/common/http/simple_work';
@@ -137,6 +138,38 @@ describe('useWork', () => {
     await made[0]?.answer(true, { text: 'done' });
     view.unmount();
     expect(made[0]?.cancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('useWork before the first frame', () => {
+  it('draws an answer at hand in the first frame, not after a loading view', async () => {
+    // No frame comes: what shows is what the first frame would paint.
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const atHand = (): SimpleWork<Note> => {
+      const outcome = new SimpleWorkData<Note>();
+      outcome.success = true;
+      outcome.result = { text: 'at hand' };
+      return { start: () => Promise.resolve(outcome), cancel: vi.fn() } as unknown as SimpleWork<Note>;
+    };
+    function Screen(): ReactElement {
+      const state = useWork(atHand, { startOnMount: true });
+      return <p>{state.data?.text ?? 'loading'}</p>;
+    }
+    // Rendered outside the test helpers, which would run every effect at once.
+    const root = createRoot(container);
+    try {
+      root.render(<Screen />);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(container.textContent).toBe('at hand');
+    } finally {
+      root.unmount();
+      container.remove();
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -186,4 +186,36 @@ describe('OrderHomePage', () => {
     await flush();
     expect(signals.map((s) => s.aborted)).toEqual([true, true]);
   });
+
+  it('draws the underline under the chosen tab from a measure taken after the frame, not during the tap', async () => {
+    // Stands in for the layout: each tab 80 wide, side by side.
+    const reads: string[] = [];
+    const tabs = (): HTMLElement[] => screen.queryAllByRole('tab');
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push('left');
+      return tabs().indexOf(this) * 80;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push('width');
+      return 80;
+    });
+    const underline = (): HTMLElement =>
+      screen.getByRole('tablist').querySelector('div[aria-hidden="true"]') as HTMLElement;
+    const afterFrame = (): Promise<void> =>
+      act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5))));
+    await openHome(0);
+    await afterFrame();
+    expect(underline()).toHaveStyle({ left: '0px', width: '80px' });
+    // Drawn in place at first, not sliding in from the edge.
+    expect(underline().style.transition).toBe('none');
+    reads.length = 0;
+    act(() => {
+      fireEvent.click(tab('  待收货  '));
+    });
+    // The tap's render and its effects read no layout.
+    expect(reads).toEqual([]);
+    await afterFrame();
+    expect(underline()).toHaveStyle({ left: '160px', width: '80px' });
+    expect(underline().style.transition).toBe('left 300ms ease, width 300ms ease');
+  });
 });

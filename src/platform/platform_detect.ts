@@ -1,0 +1,36 @@
+export type PhoneOS = 'android' | 'ios';
+
+/**
+ * What the program runs on: the native shell's platform, or in a browser the user agent
+ * (Android phones Android, iPhone and iPad iOS); desktop systems are neither.
+ */
+export function detectPlatform(
+  userAgent: string,
+  nativePlatform: string | null,
+  maxTouchPoints = 0,
+): PhoneOS | null {
+  if (nativePlatform === 'android' || nativePlatform === 'ios') return nativePlatform;
+  if (/Android/i.test(userAgent)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  // iPadOS asks for desktop pages with a Macintosh agent; its touch screen gives it away.
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return null;
+}
+
+/**
+ * Whose conventions the look follows: the real platform on a phone; on desktop systems
+ * macOS as iOS, and Linux, Windows and the rest as Android.
+ */
+export function detectTargetPlatform(userAgent: string, platform: PhoneOS | null): PhoneOS {
+  if (platform !== null) return platform;
+  return /Macintosh|Mac OS X/i.test(userAgent) ? 'ios' : 'android';
+}
+
+/**
+ * Whether the page runs in the phone shell: its native bridge is in the page before any script
+ * of the page runs. For the page's start-up script, which runs before the shell's library loads.
+ */
+export function inNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+}
