@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setupE2e } from './harness';
 import { fillBookingForm } from './fault_matrix_rows';
-import { onFreshPhone, openGoodsDetail, openMemberTab, openShop, topRoute } from './shop_steps';
+import { freshPhones, nativeToast, openGoodsDetail, openMemberTab, openShop, topRoute } from './shop_steps';
+import {
+  ADDRESS_EDIT,
+  ALIPAY_PREPARE,
+  BOOKING,
+  CART_ADD,
+  CART_IFBUY,
+  ORDER_CREATE,
+  TOP_UP_CREATE,
+} from './service_paths';
 
 // Under a service that answers after 5 s, the control that was tapped shows within one frame that
 // its work is under way (the toolkit's loading look and aria-busy) until its answer; and refusals
@@ -10,17 +19,9 @@ import { onFreshPhone, openGoodsDetail, openMemberTab, openShop, topRoute } from
 
 const e2e = setupE2e();
 
-const ADD = '/Jk/Cart/addtocart/';
-const IFBUY = '/Jk/Cart/setifbuy/';
-const CREATE = '/Jk/Orders/createorder/';
-const ALIPAY = '/Jk/Payment/payorder/ordersn/';
-const TOP_UP = '/Jk/Chongzhi/createczorder/';
-const EDIT = '/Jk/Shdz/editaddress/';
-const BOOK = '/Jk/Tc/yylls/';
 const SLOW = 'delay:5000';
 
-const onPhone = (body: (page: Page) => Promise<void>) => onFreshPhone(e2e.browser, e2e.demo, body);
-const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text });
+const onPhone = freshPhones(e2e);
 
 /**
  * Taps `button` with a finger while `path` answers after 5 s: answers what was busy at the first
@@ -68,20 +69,20 @@ describe('a tapped control shows that its work is under way', () => {
       await tapUnderSlowService(
         page,
         topRoute(page).getByRole('button', { name: '立即购买' }),
-        ADD,
+        CART_ADD,
         '立即购买',
       );
       await topRoute(page).getByRole('heading', { name: '确认订单' }).waitFor();
       const submit = topRoute(page).getByRole('button', { name: /^提交订单/ });
       await submit.waitFor();
-      await tapUnderSlowService(page, submit, CREATE, '提交订单(86.70元)');
+      await tapUnderSlowService(page, submit, ORDER_CREATE, '提交订单(86.70元)');
       await topRoute(page).getByRole('heading', { name: '确定订单' }).waitFor();
       await page.getByText('支付宝支付').click();
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'cancel' }));
       await tapUnderSlowService(
         page,
         topRoute(page).getByRole('button', { name: '立即支付' }),
-        ALIPAY,
+        ALIPAY_PREPARE,
         '立即支付',
       );
     });
@@ -93,7 +94,7 @@ describe('a tapped control shows that its work is under way', () => {
       await openMemberTab(page);
       await page.getByText('我的购物车').click();
       await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
-      await e2e.demo.scenario(IFBUY, SLOW);
+      await e2e.demo.scenario(CART_IFBUY, SLOW);
       await topRoute(page).getByTestId('cart-line').nth(1).getByRole('checkbox').tap();
       const settle = topRoute(page).getByRole('button', { name: /^结算/ });
       // 结算 waits for the tick's slow answer.
@@ -107,11 +108,16 @@ describe('a tapped control shows that its work is under way', () => {
       await openShop(page);
       await page.getByText('会员充值').click();
       const charge = page.getByTestId('vip-offer').nth(1).getByRole('button', { name: '充值' });
-      await tapUnderSlowService(page, charge, TOP_UP, '充值');
+      await tapUnderSlowService(page, charge, TOP_UP_CREATE, '充值');
       // Only the tapped offer's button showed it.
       await page.getByText('选择支付方式').waitFor();
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'cancel' }));
-      await tapUnderSlowService(page, page.getByRole('button', { name: '立刻支付' }), ALIPAY, '立刻支付');
+      await tapUnderSlowService(
+        page,
+        page.getByRole('button', { name: '立刻支付' }),
+        ALIPAY_PREPARE,
+        '立刻支付',
+      );
     });
   });
 
@@ -120,7 +126,7 @@ describe('a tapped control shows that its work is under way', () => {
       await openShop(page);
       await page.getByTestId('service-grid').getByRole('button', { name: '预约理疗师' }).click();
       await fillBookingForm(page);
-      await tapUnderSlowService(page, page.getByRole('button', { name: '立即预约' }), BOOK, '立即预约');
+      await tapUnderSlowService(page, page.getByRole('button', { name: '立即预约' }), BOOKING, '立即预约');
       await page.locator('[data-toast-overlay] [role="status"]', { hasText: '恭喜你！！预约成功' }).waitFor();
 
       await openMemberTab(page);
@@ -128,7 +134,12 @@ describe('a tapped control shows that its work is under way', () => {
       await topRoute(page).getByRole('button', { name: '新增地址' }).click();
       await topRoute(page).getByRole('heading', { name: '新增地址' }).waitFor();
       await fillAddress(page);
-      await tapUnderSlowService(page, topRoute(page).getByRole('button', { name: '提交' }), EDIT, '提交');
+      await tapUnderSlowService(
+        page,
+        topRoute(page).getByRole('button', { name: '提交' }),
+        ADDRESS_EDIT,
+        '提交',
+      );
       await topRoute(page).getByRole('heading', { name: '收货地址' }).waitFor();
     });
   });

@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e } from './harness';
 import { openGoodsDetail, openShopList, requestsOf, topRoute } from './shop_steps';
+import { CART_DELETE, CART_IFBUY, CART_IFBUY_ALL, CART_LIST, CART_QTY, ORDER_CONFIRM } from './service_paths';
 
 // The cart against the demo cart of two shops: select, select all, plus, minus, delete, settle;
 // and the empty cart's way back to the shops' goods.
 
 const e2e = setupE2e();
-
-const LIST = '/Jk/Cart/index/';
-const IFBUY = '/Jk/Cart/setifbuy/';
-const IFBUY_ALL = '/Jk/Cart/setifbuyall/';
-const QTY = '/Jk/Cart/setcartqty/';
-const DELETE = '/Jk/Cart/delcart/';
-const CONFIRM = '/Jk/Orders/index/';
 
 const line = (page: Page, i: number) => page.getByTestId('cart-line').nth(i);
 const amountOf = (page: Page, i: number) => line(page, i).getByTestId('cart-amount').textContent();
@@ -45,19 +39,19 @@ describe('shopping cart', () => {
 
       // Select the other shop's line: its own seller id; the cart is read again.
       await line(page, 2).getByRole('checkbox').click();
-      const [select] = await requestsOf(e2e.demo, IFBUY, since);
+      const [select] = await requestsOf(e2e.demo, CART_IFBUY, since);
       expect(sent(select).slice(0, 4)).toEqual([
         ['sellerid', '9'],
         ['sign', ''],
         ['cartid', '3'],
         ['ifbuy', '1'],
       ]);
-      await requestsOf(e2e.demo, LIST, since, 2);
+      await requestsOf(e2e.demo, CART_LIST, since, 2);
       await expect.poll(() => page.getByRole('button', { name: /^结算/ }).textContent()).toBe('结算(3)');
 
       // Select all, with the page's seller id.
       await page.getByRole('checkbox', { name: '全选' }).click();
-      const [all] = await requestsOf(e2e.demo, IFBUY_ALL, since);
+      const [all] = await requestsOf(e2e.demo, CART_IFBUY_ALL, since);
       expect(sent(all).slice(0, 3)).toEqual([
         ['sellerid', '8'],
         ['sign', ''],
@@ -74,21 +68,21 @@ describe('shopping cart', () => {
       await plus.click();
       await line(page, 1).getByRole('button', { name: '减少' }).click();
       expect(await amountOf(page, 1)).toBe(' 2 ');
-      const quantities = await requestsOf(e2e.demo, QTY, since, 3);
+      const quantities = await requestsOf(e2e.demo, CART_QTY, since, 3);
       expect(quantities.map((r) => sent(r).find(([k]) => k === 'qty')?.[1])).toEqual(['2', '3', '2']);
       const state = (await e2e.demo.state()) as { carts: { cart_id: number; qty: number }[] };
       expect(state.carts.find((c) => c.cart_id === 2)?.qty).toBe(2);
       await screenshot(page, 'cart-changed');
 
       // A refused quantity change is undone on screen.
-      await e2e.demo.scenario(QTY, 'rF', 1);
+      await e2e.demo.scenario(CART_QTY, 'rF', 1);
       await plus.click();
-      await requestsOf(e2e.demo, QTY, since, 4);
+      await requestsOf(e2e.demo, CART_QTY, since, 4);
       await expect.poll(() => amountOf(page, 1)).toBe(' 2 ');
 
       // Delete the other shop's line.
       await line(page, 2).getByRole('button', { name: '删除' }).click();
-      const [removed] = await requestsOf(e2e.demo, DELETE, since);
+      const [removed] = await requestsOf(e2e.demo, CART_DELETE, since);
       expect(sent(removed).slice(0, 3)).toEqual([
         ['sellerid', '9'],
         ['sign', ''],
@@ -99,7 +93,7 @@ describe('shopping cart', () => {
       // Settle: the checkout is asked without a seller id.
       await page.getByRole('button', { name: /^结算/ }).click();
       await page.getByRole('heading', { name: '确认订单' }).waitFor();
-      const [checkout] = await requestsOf(e2e.demo, CONFIRM, since);
+      const [checkout] = await requestsOf(e2e.demo, ORDER_CONFIRM, since);
       expect(checkout?.query.map(([k]) => k)).not.toContain('sellerid');
       await page.getByRole('button', { name: /^提交订单/ }).waitFor();
       await screenshot(page, 'cart-settled');

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e } from './harness';
-import { demoOrders, onFreshPhone, openMemberTab, openShop, requestsOf, topRoute } from './shop_steps';
+import {
+  demoOrders,
+  freshPhones,
+  nativeToast,
+  openMemberTab,
+  openShop,
+  requestsOf,
+  topRoute,
+} from './shop_steps';
+import { CART_IFBUY, CART_IFBUY_ALL, CART_QTY, ORDER_CONFIRM, ORDER_CREATE } from './service_paths';
 
 // The cart and the checkout show what the service holds: a mark drawn once it was agreed to, 结算
 // after the cart's own calls, 提交订单 against the total the shopper saw, a cart read again when it
@@ -10,20 +19,13 @@ import { demoOrders, onFreshPhone, openMemberTab, openShop, requestsOf, topRoute
 
 const e2e = setupE2e();
 
-const IFBUY = '/Jk/Cart/setifbuy/';
-const IFBUY_ALL = '/Jk/Cart/setifbuyall/';
-const QTY = '/Jk/Cart/setcartqty/';
-const CONFIRM = '/Jk/Orders/index/';
-const CREATE = '/Jk/Orders/createorder/';
-
-const onPhone = (body: (page: Page) => Promise<void>) => onFreshPhone(e2e.browser, e2e.demo, body);
+const onPhone = freshPhones(e2e);
 
 const line = (page: Page, i: number) => topRoute(page).getByTestId('cart-line').nth(i);
 const amountOf = (page: Page, i: number) => line(page, i).getByTestId('cart-amount').textContent();
 const checkPrice = (page: Page) => topRoute(page).getByTestId('cart-check-price').textContent();
 const settleButton = (page: Page) => topRoute(page).getByRole('button', { name: /^结算/ });
 const submitButton = (page: Page) => topRoute(page).getByRole('button', { name: /^提交订单/ });
-const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text });
 
 /** From the shop list: the 南山 shop, its member tab, 我的购物车 with its three lines. */
 async function openCart(page: Page): Promise<void> {
@@ -43,11 +45,11 @@ describe('the cart', () => {
   it('a stepper tap while a select is unanswered draws neither that line’s mark nor its total', async () => {
     await onPhone(async (page) => {
       await openCart(page);
-      await e2e.demo.scenario(IFBUY, 'delay:3000');
+      await e2e.demo.scenario(CART_IFBUY, 'delay:3000');
       const since = (await e2e.demo.requests()).at(-1)?.seq ?? 0;
       await line(page, 1).getByRole('checkbox').click();
       await line(page, 0).getByRole('button', { name: '增加' }).click();
-      await requestsOf(e2e.demo, QTY, since);
+      await requestsOf(e2e.demo, CART_QTY, since);
       expect(await amountOf(page, 0)).toBe(' 3 ');
       // 3 × 28.90: the line of 89.00 is only asked for.
       expect(await checkPrice(page)).toBe('￥86.7');
@@ -61,10 +63,15 @@ describe('the cart', () => {
   });
 
   it.each<[string, string, (page: Page) => Promise<void>, string]>([
-    ['a line ticked', IFBUY, (page) => line(page, 1).getByRole('checkbox').click(), '146.80'],
-    ['全选', IFBUY_ALL, (page) => topRoute(page).getByRole('checkbox', { name: '全选' }).click(), '275.80'],
-    ['+', QTY, (page) => line(page, 0).getByRole('button', { name: '增加' }).click(), '86.70'],
-    ['−', QTY, (page) => line(page, 0).getByRole('button', { name: '减少' }).click(), '28.90'],
+    ['a line ticked', CART_IFBUY, (page) => line(page, 1).getByRole('checkbox').click(), '146.80'],
+    [
+      '全选',
+      CART_IFBUY_ALL,
+      (page) => topRoute(page).getByRole('checkbox', { name: '全选' }).click(),
+      '275.80',
+    ],
+    ['+', CART_QTY, (page) => line(page, 0).getByRole('button', { name: '增加' }).click(), '86.70'],
+    ['−', CART_QTY, (page) => line(page, 0).getByRole('button', { name: '减少' }).click(), '28.90'],
   ])(
     '结算 after %s, still unanswered, waits and opens the checkout of the cart the service then holds',
     async (_name, path, change, total) => {
@@ -76,7 +83,7 @@ describe('the cart', () => {
         await settleButton(page).click();
         // The shopper sees it wait, and the checkout is not asked yet.
         await expect.poll(() => settleButton(page).getAttribute('aria-busy')).toBe('true');
-        expect(await e2e.demo.requests({ path: CONFIRM, since })).toHaveLength(0);
+        expect(await e2e.demo.requests({ path: ORDER_CONFIRM, since })).toHaveLength(0);
         await topRoute(page)
           .getByRole('button', { name: `提交订单(${total}元)` })
           .waitFor({ timeout: 8000 });
@@ -156,7 +163,7 @@ describe('the checkout', () => {
   it('a refused checkout says the service’s words instead of loading for good', async () => {
     await onPhone(async (page) => {
       await openCart(page);
-      await e2e.demo.scenario(CONFIRM, 'rF');
+      await e2e.demo.scenario(ORDER_CONFIRM, 'rF');
       await settleButton(page).click();
       await topRoute(page).getByRole('alert').getByText('服务繁忙，请稍后再试').waitFor();
       expect(await topRoute(page).getByText('加载中...').count()).toBe(0);
@@ -173,7 +180,7 @@ describe('the checkout', () => {
       await e2e.demo.reset();
       await submitButton(page).click();
       await nativeToast(page, '请先登录').waitFor();
-      expect(await e2e.demo.requests({ path: CREATE })).toHaveLength(0);
+      expect(await e2e.demo.requests({ path: ORDER_CREATE })).toHaveLength(0);
       expect(await topRoute(page).getByRole('heading', { name: '确认订单' }).count()).toBe(1);
 
       await back(page);

@@ -3,14 +3,12 @@ import type { Page } from 'playwright-core';
 import type { PaymentOutcome } from '../src/platform/payment_stand_in';
 import { screenshot, setupE2e, type E2eDemo } from './harness';
 import { demoOrders, openGoodsDetail, openShopList, requestsOf, type DemoOrder } from './shop_steps';
+import { ORDER_CONFIRM, ORDER_CREATE } from './service_paths';
 
 // Checkout to payment: the confirmation from the goods detail's buy-now (with its seller id), the
 // created order, the pay page and the two payment stand-ins against the demo service.
 
 const e2e = setupE2e();
-
-const CONFIRM = '/Jk/Orders/index/';
-const CREATE = '/Jk/Orders/createorder/';
 
 async function orderOf(demo: E2eDemo, sn: string): Promise<DemoOrder | undefined> {
   return (await demoOrders(demo)).find((o) => o.order_sn === sn);
@@ -32,7 +30,7 @@ async function toPayPage(page: Page, since: number): Promise<string> {
   await buyNow(page);
   await page.getByText('收件人:张小美').waitFor();
   expect(await page.getByText('广东省深圳市科技园南路88号').isVisible()).toBe(true);
-  const [checkout] = await requestsOf(e2e.demo, CONFIRM, since);
+  const [checkout] = await requestsOf(e2e.demo, ORDER_CONFIRM, since);
   expect(checkout?.query.slice(0, 2).map(([k, v]) => [k, v])).toEqual([
     ['sellerid', '8'],
     ['sign', ''],
@@ -41,7 +39,7 @@ async function toPayPage(page: Page, since: number): Promise<string> {
 
   await page.getByRole('button', { name: '提交订单(86.70元)' }).click();
   await page.getByRole('heading', { name: '确定订单' }).waitFor();
-  const [create] = await requestsOf(e2e.demo, CREATE, since);
+  const [create] = await requestsOf(e2e.demo, ORDER_CREATE, since);
   expect(Object.keys(create?.body ?? {})).toEqual([
     'sellerid',
     'userid',
@@ -124,13 +122,13 @@ describe('checkout and payment', () => {
     try {
       const state = (await e2e.demo.state()) as { addresses: unknown[] };
       expect(state.addresses.length).toBeGreaterThan(0);
-      await e2e.demo.scenario(CONFIRM, 'omit:addrlist', 1);
+      await e2e.demo.scenario(ORDER_CONFIRM, 'omit:addrlist', 1);
       await buyNow(page);
       await page.getByText('新建地址').waitFor();
       await page.getByRole('button', { name: /^提交订单/ }).click();
       await page.getByRole('status').filter({ hasText: '请先选择收货地址' }).waitFor();
       await screenshot(page, 'order-confirm-no-address');
-      expect(await e2e.demo.requests({ path: CREATE, since })).toEqual([]);
+      expect(await e2e.demo.requests({ path: ORDER_CREATE, since })).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -2,18 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_PASSWORD, newPhoneContext, setupE2e, watchedPage } from './harness';
 import { fillBookingForm } from './fault_matrix_rows';
-import { checkoutFromCart, onFreshPhone, openMemberTab, openShop, topRoute } from './shop_steps';
+import { checkoutFromCart, freshPhones, nativeToast, openMemberTab, openShop, topRoute } from './shop_steps';
+import { ADDRESS_EDIT, ALIPAY_PREPARE, BOOKING, LOGIN, TOP_UP_CREATE } from './service_paths';
 
 // Forms that refuse blank and oversized texts with a word and say when a save failed, logins that
 // need a real user id, and one payment per tap.
 
 const e2e = setupE2e();
-
-const EDIT = '/Jk/Shdz/editaddress/';
-const BOOK = '/Jk/Tc/yylls/';
-const TOP_UP = '/Jk/Chongzhi/createczorder/';
-const ALIPAY = '/Jk/Payment/payorder/ordersn/';
-const LOGIN = '/Jk/Login/dologin/';
 
 const LONG = '张'.repeat(5000);
 // Characters that draw nothing: a zero-width space, a word joiner and a byte-order mark.
@@ -29,22 +24,18 @@ async function callsSince(since: number, filter: { path?: string; prefix?: strin
   return (await e2e.demo.requests({ ...filter, since })).length;
 }
 
-function nativeToast(page: Page, text: string) {
-  return page.locator('.native-toast', { hasText: text });
-}
-
 function overlayToast(page: Page, text: string) {
   return page.locator('[data-toast-overlay] [role="status"]', { hasText: text });
 }
 
-const onPhone = (body: (page: Page) => Promise<void>) => onFreshPhone(e2e.browser, e2e.demo, body);
+const onPhone = freshPhones(e2e);
 
 /**
  * Three taps on a pay button while the service takes its time to prepare the payment; answers
  * the request log's position before them.
  */
 async function tapThrice(page: Page, name: string): Promise<number> {
-  await e2e.demo.scenario(ALIPAY, 'delay:600');
+  await e2e.demo.scenario(ALIPAY_PREPARE, 'delay:600');
   const since = await lastSeq();
   const pay = page.getByRole('button', { name });
   for (let i = 0; i < 3; i++) await pay.click();
@@ -90,7 +81,7 @@ describe('the address editor', () => {
       await name.fill(LONG);
       await submit(page).click();
       await nativeToast(page, '收货人姓名不能超过20个字').waitFor();
-      expect(await callsSince(since, { path: EDIT })).toBe(0);
+      expect(await callsSince(since, { path: ADDRESS_EDIT })).toBe(0);
       expect(await name.inputValue()).toBe(LONG);
       await name.fill('王小明');
       await submit(page).click();
@@ -109,7 +100,7 @@ describe('the address editor', () => {
       await topRoute(page).getByRole('heading', { name: '收货地址' }).waitFor();
       await topRoute(page).getByText(FAMILY_NAME).waitFor();
       expect(await nativeToast(page, '不能超过').count()).toBe(0);
-      const saved = await e2e.demo.requests({ path: EDIT, since });
+      const saved = await e2e.demo.requests({ path: ADDRESS_EDIT, since });
       expect(saved).toHaveLength(1);
       expect(saved[0]?.query.find(([key]) => key === 'shrname')?.[1]).toBe(FAMILY_NAME);
     });
@@ -120,7 +111,7 @@ describe('the address editor', () => {
     async (mode) => {
       await onPhone(async (page) => {
         await newAddress(page, '王小明');
-        await e2e.demo.scenario(EDIT, mode);
+        await e2e.demo.scenario(ADDRESS_EDIT, mode);
         await submit(page).click();
         await nativeToast(page, '地址保存失败，请稍后再试').waitFor();
         expect(await topRoute(page).getByRole('textbox', { name: '联系人' }).inputValue()).toBe('王小明');
@@ -146,11 +137,11 @@ describe('the booking form', () => {
       await page.getByPlaceholder('您的姓名').fill(LONG);
       await book();
       await overlayToast(page, '姓名不能超过20个字').waitFor();
-      expect(await callsSince(since, { path: BOOK })).toBe(0);
+      expect(await callsSince(since, { path: BOOKING })).toBe(0);
       expect(await page.getByPlaceholder('您的姓名').inputValue()).toBe(LONG);
 
       await page.getByPlaceholder('您的姓名').fill('张小美');
-      await e2e.demo.scenario(BOOK, 'drop');
+      await e2e.demo.scenario(BOOKING, 'drop');
       await book();
       await overlayToast(page, '预约失败，请稍后再试').waitFor();
       expect(await page.getByPlaceholder('您的姓名').inputValue()).toBe('张小美');
@@ -169,11 +160,11 @@ describe('the booking form', () => {
       await page.getByPlaceholder('您的姓名').fill(INVISIBLE);
       await book();
       await overlayToast(page, '请输入姓名').waitFor();
-      expect(await callsSince(since, { path: BOOK })).toBe(0);
+      expect(await callsSince(since, { path: BOOKING })).toBe(0);
       await page.getByPlaceholder('您的姓名').fill(FAMILY_NAME);
       await book();
       await overlayToast(page, '恭喜你！！预约成功').waitFor();
-      const booked = await e2e.demo.requests({ path: BOOK, since });
+      const booked = await e2e.demo.requests({ path: BOOKING, since });
       expect(booked).toHaveLength(1);
       expect(booked[0]?.query.find(([key]) => key === 'user_name')?.[1]).toBe(FAMILY_NAME);
     });
@@ -187,7 +178,7 @@ describe('top-up orders', () => {
   ])('%s opens no payment sheet and says the order failed; the next tap works', async (_name, mode) => {
     await onPhone(async (page) => {
       await openTopUp(page);
-      await e2e.demo.scenario(TOP_UP, mode);
+      await e2e.demo.scenario(TOP_UP_CREATE, mode);
       await charge(page).click();
       await nativeToast(page, '充值订单提交失败，请稍后再试').waitFor();
       expect(await page.getByText('选择支付方式').count()).toBe(0);
@@ -207,7 +198,7 @@ describe('one payment per tap', () => {
       const since = await tapThrice(page, '立刻支付');
       await nativeToast(page, '充值成功').waitFor();
       await page.waitForTimeout(1200);
-      expect(await callsSince(since, { prefix: ALIPAY })).toBe(1);
+      expect(await callsSince(since, { prefix: ALIPAY_PREPARE })).toBe(1);
       expect(await e2e.demo.notifyLog()).toHaveLength(1);
     });
   });
@@ -225,12 +216,12 @@ describe('one payment per tap', () => {
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'cancel' }));
       const since = await tapThrice(page, '立即支付');
       await page.waitForTimeout(1500);
-      expect(await callsSince(since, { prefix: ALIPAY })).toBe(1);
+      expect(await callsSince(since, { prefix: ALIPAY_PREPARE })).toBe(1);
       // Once it is over, the same order can be paid again.
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'success' }));
       await page.getByRole('button', { name: '立即支付' }).click();
       await page.getByTestId('shop-rows').waitFor();
-      expect(await callsSince(since, { prefix: ALIPAY })).toBe(2);
+      expect(await callsSince(since, { prefix: ALIPAY_PREPARE })).toBe(2);
     });
   });
 });

@@ -4,28 +4,22 @@ import { screenshot, setupE2e } from './harness';
 import {
   checkoutFromCart,
   demoOrders,
-  onFreshPhone,
+  freshPhones,
+  nativeToast,
   openAppointments,
   openShop,
   topRoute,
 } from './shop_steps';
+import { ALIPAY_PREPARE, APPOINTMENT_CREATE, TOP_UP_CREATE, WECHAT_PREPARE } from './service_paths';
 
 // What a shopper is told of a payment: its result on whatever screen is shown when it comes, a
 // payment that never reached the payment app, and orders whose answer cannot be paid.
 
 const e2e = setupE2e();
 
-const ALIPAY = '/Jk/Payment/payorder/ordersn/';
-const WECHAT = '/Jk/Paymentwx/wxorderpay/ordersn/';
-const TOP_UP = '/Jk/Chongzhi/createczorder/';
-const APPOINTMENT = '/Jk/Orders/createyyorder/';
 const NOT_SENT = '支付失败，请稍后再试';
 
-const onPhone = (body: (page: Page) => Promise<void>) => onFreshPhone(e2e.browser, e2e.demo, body);
-
-function nativeToast(page: Page, text: string) {
-  return page.locator('.native-toast', { hasText: text });
-}
+const onPhone = freshPhones(e2e);
 
 // A toast still shown from the last tap would pass for the next one's.
 async function clearToasts(page: Page): Promise<void> {
@@ -93,10 +87,10 @@ describe('a payment that never reaches the payment app', () => {
       const since = await lastSeq();
       let calls = 0;
       for (const [method, prefix, mode] of [
-        ['支付宝支付', ALIPAY, 'drop'],
-        ['微信支付', WECHAT, 'short'],
-        ['微信支付', WECHAT, 'http404'],
-        ['支付宝支付', ALIPAY, 'rMissing'],
+        ['支付宝支付', ALIPAY_PREPARE, 'drop'],
+        ['微信支付', WECHAT_PREPARE, 'short'],
+        ['微信支付', WECHAT_PREPARE, 'http404'],
+        ['支付宝支付', ALIPAY_PREPARE, 'rMissing'],
       ] as const) {
         await page.getByText(method).click();
         await e2e.demo.scenario(prefix, mode);
@@ -105,7 +99,9 @@ describe('a payment that never reaches the payment app', () => {
         await nativeToast(page, NOT_SENT).waitFor();
         calls += 1;
         // Over: the next tap pays again.
-        expect((await callsSince(since, ALIPAY)) + (await callsSince(since, WECHAT))).toBe(calls);
+        expect((await callsSince(since, ALIPAY_PREPARE)) + (await callsSince(since, WECHAT_PREPARE))).toBe(
+          calls,
+        );
       }
       expect(await page.getByRole('dialog').count()).toBe(0);
 
@@ -135,9 +131,9 @@ describe('orders whose answer cannot be paid', () => {
       const charge = page.getByTestId('vip-offer').first().getByRole('button', { name: '充值' });
       await charge.waitFor();
       const arms: [string, () => Promise<void>][] = [
-        ['服务繁忙，请稍后再试', () => e2e.demo.scenario(TOP_UP, 'rF')],
-        ['充值订单提交失败，请稍后再试', () => e2e.demo.scenario(TOP_UP, 'omit:paymoney')],
-        ['充值订单提交失败，请稍后再试', () => e2e.demo.set(TOP_UP, 'paymoney', '')],
+        ['服务繁忙，请稍后再试', () => e2e.demo.scenario(TOP_UP_CREATE, 'rF')],
+        ['充值订单提交失败，请稍后再试', () => e2e.demo.scenario(TOP_UP_CREATE, 'omit:paymoney')],
+        ['充值订单提交失败，请稍后再试', () => e2e.demo.set(TOP_UP_CREATE, 'paymoney', '')],
       ];
       for (const [told, arm] of arms) {
         await arm();
@@ -169,7 +165,7 @@ describe('orders whose answer cannot be paid', () => {
         .getByRole('button', { name: '预约', exact: true })
         .click();
       await topRoute(page).getByRole('heading', { name: '预约购买' }).waitFor();
-      await e2e.demo.scenario(APPOINTMENT, 'omit:paymoney');
+      await e2e.demo.scenario(APPOINTMENT_CREATE, 'omit:paymoney');
       await page.getByRole('button', { name: '结算' }).click();
       await nativeToast(page, '预约订单提交失败，请稍后再试').waitFor();
       await page.waitForTimeout(300);

@@ -61,6 +61,19 @@ export async function onFreshPhone(
   }
 }
 
+/** `onFreshPhone` for one journey file's service and browser (read when a journey runs). */
+export function freshPhones(e2e: {
+  readonly browser: Parameters<typeof newPhoneContext>[0];
+  readonly demo: E2eDemo;
+}): (body: (page: Page) => Promise<void>) => Promise<void> {
+  return (body) => onFreshPhone(e2e.browser, e2e.demo, body);
+}
+
+/** The native toast that says `text`. */
+export function nativeToast(page: Page, text: string): Locator {
+  return page.locator('.native-toast', { hasText: text });
+}
+
 /** From a shop's tab shell: the member tab's 我的购物车, then 结算, the checkout shown. */
 export async function checkoutFromCart(page: Page): Promise<void> {
   await openMemberTab(page);

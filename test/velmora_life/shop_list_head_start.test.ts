@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../src/common/http/_print';
 import type { ClientRequest } from '../../src/common/http/http_client';
 import { Config } from '../../src/global/config';
 import {
@@ -16,7 +17,7 @@ import {
   shopListRequest,
   startShopListHeadStart,
 } from '../../src/velmora_life/shop_list_head_start';
-import { installFakeTransport } from '../common/http/fake_transport';
+import { captureLog, installFakeTransport } from '../common/http/fake_transport';
 import { logInAs, resetPreferences } from './screen_harness';
 
 const IPHONE =
@@ -73,9 +74,12 @@ function wire(request: ClientRequest): unknown {
 
 beforeEach(async () => {
   await resetPreferences();
+  // The app's own exchanges log as always; kept here, not printed.
+  captureLog();
 });
 
 afterEach(() => {
+  setLogSink(null);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   Config.setBaseUrlForTesting(null);
