@@ -89,8 +89,8 @@ describe('the production build', () => {
     const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
     expect(entry).toBeDefined();
     const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
-    // The conversion's datum name and the outline's first point.
-    const datum = ['GCJ02', '108.05,21.5'];
+    // The shift's eccentricity (however the minifier writes the number) and the outline's first point.
+    const datum = ['6693421622965823', '108.05,21.5'];
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
     expect(datum.filter((mark) => first.includes(mark))).toEqual([]);
     expect(datum.filter((mark) => inline.includes(mark))).toEqual(datum);

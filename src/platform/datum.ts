@@ -1,5 +1,3 @@
-import gcoord from 'gcoord';
-
 // Where positions are sent in the offset datum (GCJ-02): mainland China only. Hong Kong, Macau,
 // Taiwan (Kinmen and Matsu with it), the neighbouring countries and the sea keep world
 // coordinates (WGS-84), as the maps there use them. The outline is coarse, a few kilometres off
@@ -89,6 +87,41 @@ export function inMainlandChina(longitude: number, latitude: number): boolean {
  */
 export function toServiceDatum(longitude: number, latitude: number): { longitude: number; latitude: number } {
   if (!inMainlandChina(longitude, latitude)) return { longitude, latitude };
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
-  return { longitude: lng, latitude: lat };
+  return offsetDatum(longitude, latitude);
+}
+
+// The published WGS-84 to GCJ-02 shift, written out rather than taken from a coordinate library:
+// the page's start-up script carries it, and it is the one conversion the app needs.
+const { PI, sin, cos, sqrt, abs } = Math;
+const SEMI_MAJOR = 6378245;
+const ECCENTRICITY_SQUARED = 0.006693421622965823;
+
+function latitudeShift(x: number, y: number): number {
+  let shift = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * sqrt(abs(x));
+  shift += ((20 * sin(6 * x * PI) + 20 * sin(2 * x * PI)) * 2) / 3;
+  shift += ((20 * sin(y * PI) + 40 * sin((y / 3) * PI)) * 2) / 3;
+  shift += ((160 * sin((y / 12) * PI) + 320 * sin((y * PI) / 30)) * 2) / 3;
+  return shift;
+}
+
+function longitudeShift(x: number, y: number): number {
+  let shift = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * sqrt(abs(x));
+  shift += ((20 * sin(6 * x * PI) + 20 * sin(2 * x * PI)) * 2) / 3;
+  shift += ((20 * sin(x * PI) + 40 * sin((x / 3) * PI)) * 2) / 3;
+  shift += ((150 * sin((x / 12) * PI) + 300 * sin((x / 30) * PI)) * 2) / 3;
+  return shift;
+}
+
+/** A WGS-84 position in the offset datum, wherever it lies (the caller decides where it applies). */
+export function offsetDatum(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  const radLat = (latitude / 180) * PI;
+  const s = sin(radLat);
+  const magic = 1 - ECCENTRICITY_SQUARED * s * s;
+  const sqrtMagic = sqrt(magic);
+  const dLat =
+    (latitudeShift(longitude - 105, latitude - 35) * 180) /
+    (((SEMI_MAJOR * (1 - ECCENTRICITY_SQUARED)) / (magic * sqrtMagic)) * PI);
+  const dLon =
+    (longitudeShift(longitude - 105, latitude - 35) * 180) / ((SEMI_MAJOR / sqrtMagic) * cos(radLat) * PI);
+  return { longitude: longitude + dLon, latitude: latitude + dLat };
 }

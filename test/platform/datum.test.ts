@@ -1,5 +1,6 @@
+import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
-import { inMainlandChina, toServiceDatum } from '../../src/platform/datum';
+import { inMainlandChina, offsetDatum, toServiceDatum } from '../../src/platform/datum';
 
 // Metres between two positions (a sphere is close enough for a few hundred metres).
 function metres(
@@ -102,5 +103,18 @@ describe('the service datum', () => {
     [Number.POSITIVE_INFINITY, 22.54],
   ])('hands back a value that is not a finite number (%s, %s) without throwing', (lng, lat) => {
     expect(toServiceDatum(lng, lat)).toEqual({ longitude: lng, latitude: lat });
+  });
+
+  it('shifts every position exactly as the reference coordinate library does', () => {
+    // A grid over the whole of China and round it, compared to the last bit.
+    const off: string[] = [];
+    for (let lng = 73; lng <= 135.5; lng += 0.37) {
+      for (let lat = 3; lat <= 53.5; lat += 0.29) {
+        const [refLng, refLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02);
+        const mine = offsetDatum(lng, lat);
+        if (mine.longitude !== refLng || mine.latitude !== refLat) off.push(`${lng},${lat}`);
+      }
+    }
+    expect(off).toEqual([]);
   });
 });
