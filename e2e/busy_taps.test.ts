@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setupE2e } from './harness';
 import { fillBookingForm } from './fault_matrix_rows';
-import { freshPhones, nativeToast, openGoodsDetail, openMemberTab, openShop, topRoute } from './shop_steps';
+import {
+  fillAddressEditor,
+  freshPhones,
+  nativeToast,
+  openGoodsDetail,
+  openMemberTab,
+  openShop,
+  topRoute,
+} from './shop_steps';
 import {
   ADDRESS_EDIT,
   ALIPAY_PREPARE,
@@ -133,7 +141,7 @@ describe('a tapped control shows that its work is under way', () => {
       await page.getByText('收货地址').click();
       await topRoute(page).getByRole('button', { name: '新增地址' }).click();
       await topRoute(page).getByRole('heading', { name: '新增地址' }).waitFor();
-      await fillAddress(page);
+      await fillAddressEditor(page);
       await tapUnderSlowService(
         page,
         topRoute(page).getByRole('button', { name: '提交' }),
@@ -144,17 +152,6 @@ describe('a tapped control shows that its work is under way', () => {
     });
   });
 });
-
-async function fillAddress(page: Page): Promise<void> {
-  await topRoute(page).getByRole('textbox', { name: '联系人' }).fill('王小明');
-  await topRoute(page).getByRole('textbox', { name: '联系方式' }).fill('13900139000');
-  await topRoute(page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
-  await topRoute(page).getByText('所在地区').click();
-  await page.getByText('选择地区').waitFor();
-  await expect.poll(() => page.locator('.adm-picker-view-column-item[data-selected="true"]').count()).toBe(3);
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('选择地区').waitFor({ state: 'detached' });
-}
 
 describe('refusals in the service’s own words', () => {
   it('a session the service forgot: the top-up order and the address save say “请先登录”', async () => {
@@ -172,7 +169,7 @@ describe('refusals in the service’s own words', () => {
       await page.getByText('收货地址').click();
       await topRoute(page).getByRole('button', { name: '新增地址' }).click();
       await topRoute(page).getByRole('heading', { name: '新增地址' }).waitFor();
-      await fillAddress(page);
+      await fillAddressEditor(page);
       await topRoute(page).getByRole('button', { name: '提交' }).click();
       await nativeToast(page, '请先登录').waitFor();
       expect(await topRoute(page).getByRole('textbox', { name: '联系人' }).inputValue()).toBe('王小明');

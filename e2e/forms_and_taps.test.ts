@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_PASSWORD, newPhoneContext, setupE2e, watchedPage } from './harness';
 import { fillBookingForm } from './fault_matrix_rows';
-import { checkoutFromCart, freshPhones, nativeToast, openMemberTab, openShop, topRoute } from './shop_steps';
+import {
+  checkoutFromCart,
+  fillAddressEditor,
+  freshPhones,
+  nativeToast,
+  openMemberTab,
+  openShop,
+  topRoute,
+} from './shop_steps';
 import { ADDRESS_EDIT, ALIPAY_PREPARE, BOOKING, LOGIN, TOP_UP_CREATE } from './service_paths';
 
 // Forms that refuse blank and oversized texts with a word and say when a save failed, logins that
@@ -50,14 +58,7 @@ async function newAddress(page: Page, name: string): Promise<void> {
   await topRoute(page).getByRole('heading', { name: '收货地址' }).waitFor();
   await topRoute(page).getByRole('button', { name: '新增地址' }).click();
   await topRoute(page).getByRole('heading', { name: '新增地址' }).waitFor();
-  await topRoute(page).getByRole('textbox', { name: '联系人' }).fill(name);
-  await topRoute(page).getByRole('textbox', { name: '联系方式' }).fill('13900139000');
-  await topRoute(page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
-  await topRoute(page).getByText('所在地区').click();
-  await page.getByText('选择地区').waitFor();
-  await expect.poll(() => page.locator('.adm-picker-view-column-item[data-selected="true"]').count()).toBe(3);
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('选择地区').waitFor({ state: 'detached' });
+  await fillAddressEditor(page, name);
 }
 
 const submit = (page: Page) => topRoute(page).getByRole('button', { name: '提交' });

@@ -1,12 +1,12 @@
-import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { lastSeq, newPhoneContext, watchedPage, setupE2e } from './harness';
 import {
+  baoanAsSent,
+  coordinatesOf,
   NEAR_BAOAN,
+  requestsOf,
   SHOP_LIST_PATH,
   SHOP_NAMES,
-  coordinatesOf,
-  requestsOf,
   shopRowNames,
 } from './shop_steps';
 
@@ -40,15 +40,7 @@ describe('the shop list started by the page itself', () => {
       const calls = await e2e.demo.requests({ path: SHOP_LIST_PATH, since });
       expect(calls).toHaveLength(1);
       expect(calls[0]?.seq).toBe(early[0]?.seq);
-      const [longitude, latitude] = gcoord.transform(
-        [NEAR_BAOAN.longitude, NEAR_BAOAN.latitude],
-        gcoord.WGS84,
-        gcoord.GCJ02,
-      );
-      expect(coordinatesOf(calls[0])).toEqual([
-        ['longitude', String(longitude)],
-        ['latitude', String(latitude)],
-      ]);
+      expect(coordinatesOf(calls[0])).toEqual(baoanAsSent());
       expect(calls[0]?.query.find(([key]) => key === 'userid')?.[1]).toBe('0');
       expect(errors).toEqual([]);
     } finally {

@@ -1,15 +1,15 @@
-import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { screenshot, setupE2e } from './harness';
 import {
-  NEAR_BAOAN,
-  SHOP_LIST_PATH,
-  SHOP_NAMES,
-  VERSION_PATH,
+  baoanAsSent,
   coordinatesOf,
+  NEAR_BAOAN,
   openShopList,
   requestsOf,
+  SHOP_LIST_PATH,
+  SHOP_NAMES,
   shopRowNames,
+  VERSION_PATH,
 } from './shop_steps';
 
 const e2e = setupE2e();
@@ -25,15 +25,7 @@ describe('shop list', () => {
       const calls = await requestsOf(e2e.demo, SHOP_LIST_PATH, since);
       expect(calls).toHaveLength(1);
       // The browser's world position, sent in the offset datum of the shop service.
-      const [longitude, latitude] = gcoord.transform(
-        [NEAR_BAOAN.longitude, NEAR_BAOAN.latitude],
-        gcoord.WGS84,
-        gcoord.GCJ02,
-      );
-      expect(coordinatesOf(calls[0])).toEqual([
-        ['longitude', String(longitude)],
-        ['latitude', String(latitude)],
-      ]);
+      expect(coordinatesOf(calls[0])).toEqual(baoanAsSent());
       expect(await page.getByText('权限不足').count()).toBe(0);
 
       // The carousel shows its banners at the full width and 20/49 of it in height.

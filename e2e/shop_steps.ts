@@ -1,3 +1,4 @@
+import gcoord from 'gcoord';
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { Order } from '../demo-service/src/model';
@@ -17,6 +18,19 @@ export const SHOP_NAMES = {
 
 /** Beside the 宝安 shop: the nearest first is 12, then 8, then 9. */
 export const NEAR_BAOAN = { latitude: 22.56, longitude: 113.88 };
+
+/** The coordinates the shop list sends for that world position: the offset datum, as the reference library gives it. */
+export function baoanAsSent(): [string, string][] {
+  const [longitude, latitude] = gcoord.transform(
+    [NEAR_BAOAN.longitude, NEAR_BAOAN.latitude],
+    gcoord.WGS84,
+    gcoord.GCJ02,
+  );
+  return [
+    ['longitude', String(longitude)],
+    ['latitude', String(latitude)],
+  ];
+}
 
 export interface OpenedShopList {
   readonly context: BrowserContext;
@@ -59,6 +73,18 @@ export async function onFreshPhone(
   } finally {
     await context.close();
   }
+}
+
+/** On the address editor: every field filled (the name as given) and the first region picked. */
+export async function fillAddressEditor(page: Page, name = '王小明'): Promise<void> {
+  await topRoute(page).getByRole('textbox', { name: '联系人' }).fill(name);
+  await topRoute(page).getByRole('textbox', { name: '联系方式' }).fill('13900139000');
+  await topRoute(page).getByRole('textbox', { name: '详细地址' }).fill('华强北路1号');
+  await topRoute(page).getByText('所在地区').click();
+  await page.getByText('选择地区').waitFor();
+  await expect.poll(() => page.locator('.adm-picker-view-column-item[data-selected="true"]').count()).toBe(3);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('选择地区').waitFor({ state: 'detached' });
 }
 
 /** `onFreshPhone` for one journey file's service and browser (read when a journey runs). */
