@@ -92,5 +92,8 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // The page links no module to preload, and the loader of later chunks checks for the link type
+    // itself: the polyfill would only add its bytes to the first download.
+    modulePreload: { polyfill: false },
   },
 });

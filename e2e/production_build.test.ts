@@ -95,4 +95,13 @@ describe('the production build', () => {
     expect(datum.filter((mark) => first.includes(mark))).toEqual([]);
     expect(datum.filter((mark) => inline.includes(mark))).toEqual(datum);
   });
+
+  it('carries no module-preload polyfill in the first chunk: the page links nothing for it to load', () => {
+    const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    expect(page).not.toMatch(/rel="?modulepreload/);
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
+    const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
+    // The polyfill watches the page for the links it would fetch.
+    expect(first).not.toMatch(/link\[rel=\\?"modulepreload\\?"\]/);
+  });
 });
