@@ -104,4 +104,12 @@ describe('the production build', () => {
     // The polyfill watches the page for the links it would fetch.
     expect(first).not.toMatch(/link\[rel=\\?"modulepreload\\?"\]/);
   });
+
+  it('carries none of the request log in the first chunk: the build leaves it off and its lines out', () => {
+    const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
+    const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
+    const lines = ['work start', 'onParseSuccess invoke', '_onParse request result'];
+    expect(lines.filter((line) => first.includes(line))).toEqual([]);
+  });
 });

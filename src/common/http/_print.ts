@@ -1,5 +1,5 @@
 import { valueText } from './json_value';
-import { workConfig } from './work_config';
+import { REQUEST_LOG_BUILT, workConfig } from './work_config';
 
 const MAX_LINE = 1000;
 const MASK = '***';
@@ -100,7 +100,7 @@ const NO_EXTRA: unique symbol = Symbol('no extra');
 
 /** Writes one request-log line: tag, ": ", message, " " and the extra value's text when given. */
 export function log(tag: string, message: string, extra: unknown = NO_EXTRA): void {
-  if (!workConfig.debugWork) return;
+  if (!REQUEST_LOG_BUILT || !workConfig.debugWork) return;
   const line = `${tag}: ${maskSecrets(message)} ${extra === NO_EXTRA ? '' : maskedText(extra)}`;
   if (line.length <= MAX_LINE) {
     sink(line);

@@ -20,9 +20,12 @@ function createClient(): HttpClient {
   return new HttpClient(clientDefaults);
 }
 
+/** Whether the build writes the request log at all: a production build leaves its code out. */
+export const REQUEST_LOG_BUILT =
+  requestLog === undefined || requestLog === '' ? !production : requestLog === 'true' || requestLog === '1';
+
 export const workConfig = {
-  debugWork:
-    requestLog === undefined || requestLog === '' ? !production : requestLog === 'true' || requestLog === '1',
+  debugWork: REQUEST_LOG_BUILT,
 
   /** The one HTTP client of every request of the framework, made at its first use. */
   get client(): HttpClient {
