@@ -95,5 +95,9 @@ export default defineConfig({
     // The page links no module to preload, and the loader of later chunks checks for the link type
     // itself: the polyfill would only add its bytes to the first download.
     modulePreload: { polyfill: false },
+    // Registering a phone-service plugin only makes its proxy: the phone shell answers whether or
+    // not it is registered here, so the ones the app never calls (the core's cookies and system
+    // bars, with their browser implementations) are left out.
+    rolldownOptions: { treeshake: { manualPureFunctions: ['registerPlugin'] } },
   },
 });

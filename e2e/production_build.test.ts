@@ -112,4 +112,19 @@ describe('the production build', () => {
     const lines = ['work start', 'onParseSuccess invoke', '_onParse request result'];
     expect(lines.filter((line) => first.includes(line))).toEqual([]);
   });
+
+  it('registers in the first chunk the phone-service plugins the start-up uses, and none the app never calls', () => {
+    const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
+    const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
+    const registered = (name: string): boolean => first.includes(`\`${name}\`,{web`);
+    const plugins = [
+      'Preferences',
+      'SecureStoragePlugin',
+      'ScreenOrientation',
+      'CapacitorCookies',
+      'SystemBars',
+    ];
+    expect(plugins.filter(registered)).toEqual(['Preferences', 'SecureStoragePlugin', 'ScreenOrientation']);
+  });
 });
