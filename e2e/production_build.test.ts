@@ -113,6 +113,14 @@ describe('the production build', () => {
     expect(lines.filter((line) => first.includes(line))).toEqual([]);
   });
 
+  it('leaves the back gesture of pushed pages out of the first chunk: the first screen has none', () => {
+    const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
+    const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
+    // The gesture's settle back, and the flick speed it reads from the finger.
+    expect(['translateX(0)', 'atLift'].filter((mark) => first.includes(mark))).toEqual([]);
+  });
+
   it('registers in the first chunk the phone-service plugins the start-up uses, and none the app never calls', () => {
     const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];

@@ -55,13 +55,30 @@ describe('the edge swipe, with time stamps', () => {
       ],
       16,
     ],
-  ] as const)('%s: goes back %s', (_name, goes, legs, rest) => {
+  ] as const)('%s: goes back %s', async (_name, goes, legs, rest) => {
     const back = vi.fn(() => true);
     render(<Page back={back} />);
+    // The gesture's code loads with the page.
+    await vi.dynamicImportSettled();
     const page = screen.getByTestId('page');
     Object.defineProperty(page, 'clientWidth', { value: 375 });
     drag(page, legs, rest);
     expect(back).toHaveBeenCalledTimes(goes ? 1 : 0);
+  });
+
+  it('gives no gesture to a page that went before its code arrived', async () => {
+    const back = vi.fn(() => true);
+    const { unmount } = render(<Page back={back} />);
+    const page = screen.getByTestId('page');
+    Object.defineProperty(page, 'clientWidth', { value: 375 });
+    unmount();
+    await vi.dynamicImportSettled();
+    drag(page, [[260, 1200]]);
+    expect([back.mock.calls.length, page.style.transform, page.hasAttribute('data-edge-swipe')]).toEqual([
+      0,
+      '',
+      false,
+    ]);
   });
 
   it('claims the touches that start at the edge of its page, and no others', () => {

@@ -264,10 +264,14 @@ describe('back sources', () => {
     ['ios', 5, ['A']],
     ['ios', 150, ['A', 'B']],
     ['android', 5, ['A', 'B']],
-  ] as const)('on target %s a swipe from x %s to the right leaves %j', (target, fromX, left) => {
+  ] as const)('on target %s a swipe from x %s to the right leaves %j', async (target, fromX, left) => {
     vi.spyOn(Platform, 'target', 'get').mockReturnValue(target);
     push('A');
     push('B');
+    // The gesture's code loads with the first page that has it.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     const layer = layerOf('B');
     act(() => {
       fireEvent.touchStart(layer, { touches: [{ clientX: fromX, clientY: 300 }] });
