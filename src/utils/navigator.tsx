@@ -403,7 +403,10 @@ const PageLayer = memo(function PageLayer({
       [{ transform: 'translateX(100%)' }, { transform: 'none' }],
       pushMs,
     );
-    if (!animation) return;
+    if (!animation) {
+      onEntering(route, false);
+      return;
+    }
     onEntering(route, true);
     const done = (): void => onEntering(route, false);
     animation.onfinish = done;
@@ -498,9 +501,17 @@ export function NavigatorHost(): ReactElement {
   // Once the app is idle, the code of the screens that the shown ones open comes ahead of a tap.
   useEffect(() => prefetchPagesFrom(routes.map((r) => r.element.type).reverse()), [routes]);
 
-  const onEntering = useCallback((route: AppRoute, on: boolean) => {
-    setEntering((current) => (on ? route : current === route ? null : current));
-  }, []);
+  // Pages whose slide-in is over (or never ran). A page pushed counts as sliding in from its first
+  // render on: the page under it stays shown throughout, rather than hidden and shown again (its
+  // whole tree rendered and restyled twice) on the tap's time.
+  const [entered, setEntered] = useState<ReadonlySet<AppRoute>>(() => new Set());
+  const onEntering = useCallback(
+    (route: AppRoute, on: boolean) => {
+      if (!on) setEntered((done) => new Set([...done, route].filter((r) => navigator.routes.includes(r))));
+      setEntering((current) => (on ? route : current === route ? null : current));
+    },
+    [navigator],
+  );
   const onReveal = useCallback((route: AppRoute, on: boolean) => {
     setRevealing((current) => (on ? route : current === route ? null : current));
   }, []);
@@ -510,7 +521,8 @@ export function NavigatorHost(): ReactElement {
   const topPage = lastIndex(routes, routes.length - 1, (r) => r.kind === 'page');
   let firstShown = Math.max(topPage, 0);
   const top = routes[topPage];
-  if (top && (top === entering || top === revealing)) {
+  const slidingIn = top !== undefined && topPage > 0 && !entered.has(top);
+  if (top && (slidingIn || top === entering || top === revealing)) {
     const below = lastIndex(routes, topPage - 1, (r) => r.kind === 'page');
     if (below >= 0) firstShown = below;
   }

@@ -12,6 +12,7 @@ import {
   showModalBottomSheet,
   useBuildContext,
   useOnReturn,
+  useRouteShown,
   type AppRoute,
   type BuildContext,
 } from '../../src/utils/navigator';
@@ -141,6 +142,57 @@ describe('the route stack', () => {
     expect(seen.context?.route).toBe(probe);
     act(() => popRoute(seen.context as BuildContext, 42));
     await expect(probe.closed).resolves.toBe(42);
+  });
+});
+
+describe('a page sliding in', () => {
+  // The browser's animation of the slide, finished when the test says.
+  interface Slide {
+    onfinish: (() => void) | null;
+    oncancel: (() => void) | null;
+    cancel(): void;
+  }
+  const slides: Slide[] = [];
+  const animate = vi.fn(function (this: HTMLElement): Slide {
+    const slide: Slide = { onfinish: null, oncancel: null, cancel: () => slide.oncancel?.() };
+    slides.push(slide);
+    return slide;
+  });
+  beforeEach(() => {
+    slides.length = 0;
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  });
+
+  const told: boolean[] = [];
+  function Watcher(): ReactElement {
+    const shown = useRouteShown();
+    told.push(shown);
+    return <p>{shown ? 'under: shown' : 'under: hidden'}</p>;
+  }
+
+  it('keeps the page under it shown, unbroken, until the slide ends, then hides it', () => {
+    told.length = 0;
+    act(() => void rootNavigator.push(<Watcher />));
+    act(() => void rootNavigator.push(<Counter name="B" />));
+    // Hidden for a moment and shown again, the page under would be drawn twice on the push.
+    expect(told).not.toContain(false);
+    expect(screen.getByText('under: shown').closest('[data-route]')).toBeVisible();
+
+    act(() => slides.at(-1)?.onfinish?.());
+    expect(told.at(-1)).toBe(false);
+    expect(screen.getByText('under: hidden').closest('[data-route]')).not.toBeVisible();
+    expect(layerOf('B')).toBeVisible();
+  });
+
+  it('hides the page under at once where the browser has no slide to run', () => {
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+    act(() => void rootNavigator.push(<Watcher />));
+    act(() => void rootNavigator.push(<Counter name="B" />));
+    expect(screen.getByText('under: hidden').closest('[data-route]')).not.toBeVisible();
+    expect(layerOf('B')).toBeVisible();
   });
 });
 
