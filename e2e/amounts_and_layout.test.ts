@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { pageSettled, setupE2e } from './harness';
-import { checkoutFromCart, onFreshPhone, openMemberTab, openShop, topRoute } from './shop_steps';
+import { checkoutFromCart, onFreshPhone, openMemberTab, openShop, submitOrder, topRoute } from './shop_steps';
 
 // What the shopper is shown to pay is what the order costs, also when the cart changed under the
 // checkout; and long texts of the service stay inside their rows.
@@ -29,10 +29,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function submitAndPayAmount(page: Page): Promise<string> {
-  await topRoute(page)
-    .getByRole('button', { name: /^提交订单/ })
-    .click();
-  await topRoute(page).getByRole('heading', { name: '确定订单' }).waitFor();
+  await submitOrder(page);
   return (await topRoute(page).getByTestId('pay-amount').textContent()) ?? '';
 }
 

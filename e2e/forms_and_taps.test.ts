@@ -9,6 +9,7 @@ import {
   nativeToast,
   openMemberTab,
   openShop,
+  submitOrder,
   topRoute,
 } from './shop_steps';
 import { ADDRESS_EDIT, ALIPAY_PREPARE, BOOKING, LOGIN, TOP_UP_CREATE } from './service_paths';
@@ -208,10 +209,7 @@ describe('one payment per tap', () => {
     await onPhone(async (page) => {
       await openShop(page);
       await checkoutFromCart(page);
-      await topRoute(page)
-        .getByRole('button', { name: /^提交订单/ })
-        .click();
-      await topRoute(page).getByRole('heading', { name: '确定订单' }).waitFor();
+      await submitOrder(page);
       await page.getByText('支付宝支付').click();
       // Not paid: the pay page stays, and a payment in flight is what the later taps meet.
       await page.evaluate(() => window.__tansiroPayment?.preselect({ alipay: 'cancel' }));

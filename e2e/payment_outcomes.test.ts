@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setupE2e } from './harness';
 import {
+  bookFirstTechnicianAt1400,
   checkoutFromCart,
   demoOrders,
   freshPhones,
   nativeToast,
   openAppointments,
   openShop,
+  submitOrder,
   topRoute,
 } from './shop_steps';
 import { ALIPAY_PREPARE, APPOINTMENT_CREATE, TOP_UP_CREATE, WECHAT_PREPARE } from './service_paths';
@@ -38,10 +40,7 @@ async function lastSeq(): Promise<number> {
 async function toPayPage(page: Page): Promise<string> {
   await openShop(page);
   await checkoutFromCart(page);
-  await topRoute(page)
-    .getByRole('button', { name: /^提交订单/ })
-    .click();
-  await topRoute(page).getByRole('heading', { name: '确定订单' }).waitFor();
+  await submitOrder(page);
   const created = (await demoOrders(e2e.demo)).at(-1);
   if (!created) throw new Error('no order was created');
   return created.order_sn;
@@ -158,13 +157,7 @@ describe('orders whose answer cannot be paid', () => {
       await page.getByTestId('detail-info').waitFor();
       await page.getByRole('button', { name: '立即预约' }).click();
       await topRoute(page).getByRole('heading', { name: '骨盆修复预约' }).waitFor();
-      await page.getByTestId('hour-row').getByText('14:00').click();
-      await page
-        .getByTestId('technician-card')
-        .first()
-        .getByRole('button', { name: '预约', exact: true })
-        .click();
-      await topRoute(page).getByRole('heading', { name: '预约购买' }).waitFor();
+      await bookFirstTechnicianAt1400(page);
       await e2e.demo.scenario(APPOINTMENT_CREATE, 'omit:paymoney');
       await page.getByRole('button', { name: '结算' }).click();
       await nativeToast(page, '预约订单提交失败，请稍后再试').waitFor();

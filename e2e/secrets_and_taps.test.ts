@@ -10,7 +10,7 @@ import {
   type E2eDemo,
 } from './harness';
 import { fillBookingForm } from './fault_matrix_rows';
-import { SHOP_NAMES } from './shop_steps';
+import { bookFirstTechnicianAt1400, SHOP_NAMES } from './shop_steps';
 
 // A whole walk's console and stored data hold no password, verification code or token in the
 // clear; and a rapid double tap on a button that creates something creates one thing.
@@ -301,13 +301,7 @@ describe('a rapid double tap creates one thing', () => {
         sellerid: 8,
         detail,
       });
-      await page.getByTestId('hour-row').getByText('14:00').click();
-      await page
-        .getByTestId('technician-card')
-        .first()
-        .getByRole('button', { name: '预约', exact: true })
-        .click();
-      await top(page).getByRole('heading', { name: '预约购买' }).waitFor();
+      await bookFirstTechnicianAt1400(page);
       const since = await lastSeq();
       await doubleTap(page, '结算');
       await page.getByText('选择支付方式').waitFor();

@@ -100,6 +100,25 @@ export function nativeToast(page: Page, text: string): Locator {
   return page.locator('.native-toast', { hasText: text });
 }
 
+/** On the checkout: 提交订单, then the pay page of the new order shown. */
+export async function submitOrder(page: Page): Promise<void> {
+  await topRoute(page)
+    .getByRole('button', { name: /^提交订单/ })
+    .click();
+  await topRoute(page).getByRole('heading', { name: '确定订单' }).waitFor();
+}
+
+/** On the hour and technician choice: 14:00 with the first technician, then the order form shown. */
+export async function bookFirstTechnicianAt1400(page: Page): Promise<void> {
+  await page.getByTestId('hour-row').getByText('14:00').click();
+  await page
+    .getByTestId('technician-card')
+    .first()
+    .getByRole('button', { name: '预约', exact: true })
+    .click();
+  await topRoute(page).getByRole('heading', { name: '预约购买' }).waitFor();
+}
+
 /** From a shop's tab shell: the member tab's 我的购物车, then 结算, the checkout shown. */
 export async function checkoutFromCart(page: Page): Promise<void> {
   await openMemberTab(page);
