@@ -18,7 +18,7 @@ import { LocalOrderTab } from './data/local_order_tab_data';
 import { OrderFinishedPageTabWidget } from './order_finished_page_tab_widget';
 import { OrderForPageTabWidget } from './order_for_page_tab_widget';
 import { OrderForPaymentPageTabWidget } from './order_for_payment_page_tab_widget';
-import { ORDER_ACCENT } from './order_item_parts';
+import { ORDER_ACCENT, ORDER_TABS_HEIGHT } from './order_item_parts';
 import { OrderSendPageTabWidget } from './order_send_page_tab_widget';
 
 export interface OrderHomePageProps {
@@ -38,7 +38,7 @@ const tabBarStyle: CSSProperties = {
   position: 'relative',
   flexShrink: 0,
   display: 'flex',
-  height: 46,
+  height: ORDER_TABS_HEIGHT,
   overflowX: 'auto',
   overflowY: 'hidden',
   background: '#fff',

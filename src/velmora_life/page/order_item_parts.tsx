@@ -19,6 +19,9 @@ export const ORDER_PLACEHOLDER = 'images/wallfy.png';
 /** Every card is this high, whatever its bottom section holds. */
 export const ORDER_CARD_HEIGHT = 212;
 
+/** The height of the order home's tab bar above the lists. */
+export const ORDER_TABS_HEIGHT = 46;
+
 export type OrderBodyKind = 'goods' | 'topUp' | 'appointment';
 
 /** The order's lines as plain maps; anything else in the list is no line. */

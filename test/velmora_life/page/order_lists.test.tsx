@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../src/utils/navigator';
 import { OrderFinishedPageTabWidget } from '../../../src/velmora_life/page/order_finished_page_tab_widget';
 import { OrderForPageTabWidget } from '../../../src/velmora_life/page/order_for_page_tab_widget';
@@ -150,5 +150,27 @@ describe('order lists', () => {
     act(() => rootNavigator.removeRoute(route));
     await flush();
     expect(signal.aborted).toBe(true);
+  });
+
+  it('cards below the window are drawn after the frame that shows the first ones, in their order', async () => {
+    const height = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', { value: 667, configurable: true });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const list = ['E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7', 'E8'].map((sn) => orderJson({ order_sn: sn }));
+      serve({ [ORDERS]: ordersAnswer(list) });
+      openScreen(<OrderForPageTabWidget sellerid={8} />);
+      await flush();
+      // 667 px less the tabs hold three cards of 212 px, the third in part.
+      expect(cardNumbers()).toEqual(['E1', 'E2', 'E3']);
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await flush();
+      expect(cardNumbers()).toEqual(['E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7', 'E8']);
+    } finally {
+      vi.restoreAllMocks();
+      if (height) Object.defineProperty(window, 'innerHeight', height);
+      else Reflect.deleteProperty(window, 'innerHeight');
+    }
   });
 });
