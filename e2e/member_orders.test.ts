@@ -70,7 +70,8 @@ describe('member tab', () => {
       await toPay.getByTestId('order-card').first().waitFor();
       expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('  待付款  ');
       const seeded = (await demoOrders(e2e.demo)).filter((o) => o.ship_type === 2);
-      expect(await toPay.getByTestId('order-card').count()).toBe(seeded.length);
+      // The cards below the window come a frame after the first ones.
+      await expect.poll(() => toPay.getByTestId('order-card').count()).toBe(seeded.length);
       const [list] = await requestsOf(e2e.demo, ORDERS_PATH, since);
       expect(list?.query?.find(([key]) => key === 'ot')).toEqual(['ot', '3']);
       await screenshot(page, 'orders-to-pay');
