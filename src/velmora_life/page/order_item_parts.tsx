@@ -5,6 +5,7 @@ import { Gaps } from '../../res/styles';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { anyText } from '../../utils/any_number';
 import { sw } from '../../utils/screen_util';
+import './order_card.css';
 import type { OrderList } from '../data/order_page_data';
 
 // What the three order cards share: the fixed-height layout, the header, the body rule and the
@@ -12,8 +13,6 @@ import type { OrderList } from '../data/order_page_data';
 
 export const ORDER_ACCENT = 0xffee4664;
 export const ORDER_GREY = 0xff999999;
-const TEXT_DARK = 0xff333333;
-const BAND_GREY = 0xfff5f5f5;
 export const ORDER_PLACEHOLDER = 'images/wallfy.png';
 
 /** Every card is this high, whatever its bottom section holds. */
@@ -46,85 +45,11 @@ export function lineText(line: Record<string, JsonValue>, key: string): string {
   return anyText(line[key]);
 }
 
-const cardStyle: CSSProperties = {
-  height: ORDER_CARD_HEIGHT,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  background: '#fff',
-  cursor: 'pointer',
-};
-
-const bandStyle: CSSProperties = { height: 10, flexShrink: 0, background: argb(BAND_GREY) };
-
-const headerStyle: CSSProperties = {
-  height: 40,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  padding: '0 12px',
-  fontSize: 14,
-  color: argb(TEXT_DARK),
-};
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-const bodyStyle: CSSProperties = {
-  height: 80,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 12px',
-  boxSizing: 'border-box',
-};
-
-const totalStyle: CSSProperties = {
-  height: 36,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  padding: '0 12px',
-  fontSize: 14,
-  color: argb(TEXT_DARK),
-};
-
-const buttonsStyle: CSSProperties = {
-  height: 44,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  gap: 10,
-  padding: '0 12px',
-};
-
-const outlinedButton: CSSProperties = {
-  height: 28,
-  padding: '0 12px',
-  borderRadius: 14,
-  border: `1px solid ${argb(0xffcccccc)}`,
-  background: '#fff',
-  color: argb(TEXT_DARK),
-  font: 'inherit',
-  fontSize: 13,
-  cursor: 'pointer',
-};
-
-const filledButton: CSSProperties = {
-  ...outlinedButton,
-  border: `1px solid ${argb(ORDER_ACCENT)}`,
-  background: argb(ORDER_ACCENT),
-  color: '#fff',
-};
-
 export function OrderHeader({ order, statusColor }: { order: OrderList; statusColor: number }): ReactElement {
   return (
-    <div style={headerStyle}>
-      <span style={{ ...oneLine, minWidth: 0 }}>{`订单编号:sn${order.orderSn ?? ''}`}</span>
-      <span style={{ flexShrink: 0, marginLeft: 10, color: argb(statusColor) }}>
+    <div className="tansiro-order-header">
+      <span className="tansiro-order-one-line tansiro-order-sn">{`订单编号:sn${order.orderSn ?? ''}`}</span>
+      <span className="tansiro-order-status" style={{ color: argb(statusColor) }}>
         {order.orderStatus ?? ''}
       </span>
     </div>
@@ -144,12 +69,12 @@ export function TwoLineBody({
       ? [order.txtMemo ?? '', yen(order.totalAmount), '充值']
       : [order.sellerName ?? '', order.jsName ?? '', '预约服务'];
   return (
-    <div style={bodyStyle}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span style={{ ...oneLine, fontSize: 14, color: argb(TEXT_DARK) }}>{first}</span>
-        <span style={{ ...oneLine, fontSize: 14, color: argb(ORDER_ACCENT) }}>{second}</span>
+    <div className="tansiro-order-body">
+      <div className="tansiro-order-lines">
+        <span className="tansiro-order-one-line tansiro-order-text">{first}</span>
+        <span className="tansiro-order-one-line tansiro-order-text tansiro-order-accent">{second}</span>
       </div>
-      <span style={{ flexShrink: 0, marginLeft: 10, fontSize: 14, color: argb(TEXT_DARK) }}>{label}</span>
+      <span className="tansiro-order-label">{label}</span>
     </div>
   );
 }
@@ -169,6 +94,9 @@ function buildItem(line: Record<string, JsonValue>, index: number): ReactElement
   );
 }
 
+/** The goods row's own scrolling: sideways only. */
+const sidewaysRow: CSSProperties = { overflowX: 'auto', overflowY: 'hidden' };
+
 /** The card body by the order's kind: the goods pictures scroll sideways under a tap that opens the order. */
 export function OrderCardBody({ order }: { order: OrderList }): ReactElement {
   const kind = orderBodyKind(order);
@@ -178,13 +106,8 @@ export function OrderCardBody({ order }: { order: OrderList }): ReactElement {
         <div
           data-testid="order-goods-row"
           data-hscroll=""
-          style={{
-            ...bodyStyle,
-            width: '100%',
-            gap: 10,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-          }}
+          className="tansiro-order-body tansiro-order-goods"
+          style={sidewaysRow}
         >
           {orderLines(order).map(buildItem)}
         </div>
@@ -197,9 +120,9 @@ export function OrderCardBody({ order }: { order: OrderList }): ReactElement {
 
 export function OrderTotal({ order }: { order: OrderList }): ReactElement {
   return (
-    <div style={totalStyle}>
+    <div className="tansiro-order-total">
       <span>合计：</span>
-      <span style={{ color: argb(ORDER_ACCENT) }}>{yen(order.finalAmount)}</span>
+      <span className="tansiro-order-accent">{yen(order.finalAmount)}</span>
     </div>
   );
 }
@@ -213,12 +136,14 @@ export interface OrderButton {
 /** The card's buttons at the right; a tap on one never also opens the order. */
 export function OrderButtons({ buttons }: { buttons: readonly OrderButton[] }): ReactElement {
   return (
-    <div style={buttonsStyle}>
+    <div className="tansiro-order-buttons">
       {buttons.map((button) => (
         <button
           key={button.text}
           type="button"
-          style={button.filled ? filledButton : outlinedButton}
+          className={
+            button.filled ? 'tansiro-order-button tansiro-order-button-filled' : 'tansiro-order-button'
+          }
           onClick={(e: MouseEvent) => {
             e.stopPropagation();
             button.onTap();
@@ -244,8 +169,8 @@ export function OrderCard({
   bottom: ReactNode;
 }): ReactElement {
   return (
-    <div role="listitem" data-testid="order-card" style={cardStyle} onClick={onOpen}>
-      <div style={bandStyle} />
+    <div role="listitem" data-testid="order-card" className="tansiro-order-card" onClick={onOpen}>
+      <div className="tansiro-order-band" />
       <OrderHeader order={order} statusColor={statusColor} />
       {Gaps.line}
       <OrderCardBody order={order} />

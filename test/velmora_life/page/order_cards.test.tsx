@@ -85,6 +85,19 @@ describe('order card body', () => {
     }
   });
 
+  it('draws the fixed parts of a card from its classes: only the status colour is declared inline', () => {
+    serve({});
+    openScreen(
+      <OrderForPaymentItem order={orderRecord({ order_type: 1, order_status: '待付款' })} sellerid={8} />,
+    );
+    // The dividers are shared elements of the app; the pictures are their own view.
+    const inline = [...card().querySelectorAll('[style]')].filter(
+      (el) => el.getAttribute('aria-hidden') !== 'true' && el.closest('.tansiro-picture-box') === null,
+    );
+    expect(inline).toEqual([within(card()).getByText('待付款')]);
+    expect(card().getAttribute('style')).toBeNull();
+  });
+
   it('shows the number right after "订单编号:sn" and the amounts exactly as sent', () => {
     serve({});
     const order = orderRecord({
