@@ -115,7 +115,8 @@ describe('the shop list call sent before the app has loaded', () => {
     browser(userAgent, { longitude: 114.06, latitude: 22.54 });
     if (loggedIn) logInAs('4242');
     await Promise.resolve();
-    if (shell) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    // The shell's native bridge, in the page before its scripts.
+    if (shell) vi.stubGlobal('androidBridge', { postMessage: () => {} });
     expect(headStartKnown()).toBe(starts);
   });
 
