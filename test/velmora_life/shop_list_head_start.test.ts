@@ -157,7 +157,7 @@ describe('the start-up position', () => {
     browser(IPHONE, { longitude: 2.35, latitude: 48.85 });
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now);
-    keepStartupFix(defaultShopListLocationOption, { longitude: 1, latitude: 1, errorCode: 0 });
+    keepStartupFix({ longitude: 1, latitude: 1, errorCode: 0 });
     vi.mocked(Date.now).mockReturnValue(now + laterMs);
     await expect(browserLocationStandIn.startOnceLocation(option)).resolves.toEqual({
       longitude: 2.35,
