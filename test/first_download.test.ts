@@ -52,6 +52,16 @@ describe('the first chunk', () => {
     expect(firstChunk?.moduleIds.length).toBeGreaterThan(0);
     expect(phoneService).toEqual([]);
   });
+
+  it.each([
+    ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
+    ['the upload form', 'src/common/http/transport_upload.ts'],
+    ['the upload file kinds', 'src/common/http/upload_file_info.ts'],
+  ])('leaves out %s', (_name, module) => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.some((id) => id.endsWith('src/common/http/transport_request.ts'))).toBe(true);
+    expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+  });
 });
 
 describe('the start-up script', () => {
