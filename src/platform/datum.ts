@@ -8,41 +8,52 @@
 // is the step from the value before it on the same axis (from 0 for the first longitude and the
 // first latitude), in hundredths of a degree, or in thousandths where it ends in "!". The same
 // outlines as plain numbers, with their places named, are the datum test's fixture.
-const OUTLINE_STEP = /([+-])(\d+)(!?)/g;
-
 /** Longitude, latitude pairs of a written outline. */
 export function readOutline(written: string): number[] {
   const ring: number[] = [];
   const at = [0, 0];
-  for (const [, sign, digits, thousandths] of written.matchAll(OUTLINE_STEP)) {
+  let i = 0;
+  // Read by hand, character by character: the start-up script reads it while the page loads.
+  while (i < written.length) {
+    const sign = written[i++] === '-' ? -1 : 1;
+    let step = 0;
+    while (i < written.length && written[i] >= '0' && written[i] <= '9')
+      step = step * 10 + Number(written[i++]);
+    if (written[i] === '!') i++;
+    else step *= 10;
     const axis = ring.length % 2;
-    at[axis] += (sign === '-' ? -1 : 1) * Number(digits) * (thousandths ? 1 : 10);
+    at[axis] += sign * step;
     // Whole thousandths over 1000: the very number the decimal literal would give.
     ring.push(at[axis] / 1000);
   }
   return ring;
 }
 
-export const mainland: readonly number[] = /* @__PURE__ */ readOutline(
+const MAINLAND =
   '+10805+2150+105-12+50-8+25-111+75+0+5+71+35+40+80+15+70+10+70+25+25+20+98!+8+0+85!-18!+1+0+43!+9' +
-    '+0+0+82!+26+14+7+4+7+3+5-2!+5+27!+4+25!+6-5!+8+1+14-5!+2-14+19+0+65+20+70+13+60+15+55+40+45+30' +
-    '+35+45+15+29+105!+4+0+15+315!+0+0-18+28+15+50+45+35+30+30+20-7+45+0+38+22+0+30+32+40+40+40+80+55' +
-    '+50+30+60+25+60+60+50+0+85-75+100-65+65-40+60-60+120-90+60+30+50+60+50+50+40+175+60+5+55-130+45' +
-    '-20+70+70+20+60+40+100+45+55+10+20+30+55+45+80+35+40+20+55+65+65-20+50-8+25+58+155+42+25+58+40' +
-    '-15+40-45+45+50+20+115-30+85+90+40+120-20+100+180+60+140-140-15-80-40-150-3-25+28-10+85-115+55' +
-    '-150+15-50+70-60+115-55+90-65+70-80+10-90+30-50+11-120-6-145-17-80-58+65-20+0-50-90-80-60-85-10' +
-    '-35-110-40-130+25-120-175+180-40+120+25+130-125-80-30-160+20-140-90-140-30-100-65-120+30-60-5-40' +
-    '-65+55-65-95-40-100-70-250-20-250-80-320+90-540+25-100+125+0+30-190+67-260+23-20+35+30+45+5+70' +
-    '-95+115-60+20-90+25-60+30-20+55-105-25-45-45-60-15-15-120-115-10-125+20-65-180-30-17-210-18+35' +
-    '-45+35-140-55-50-5-65-270-105-100-60-90+25-200-120+15-55+95-45+30-70-10-50-40-10+90-20+55-40+10' +
-    '-35+55-30+110-43+35-17+15-55+80-45-30-60+50-70+20-45-60+5-40-5+35-55+0-60+35+5+30-45+160-80+100' +
-    '+10+150-110+200-90+250-35+80+10+10-70+70+85+90-10+110-20+90-10+200+140+150+20+50-95+80-20+30+25' +
-    '+55-35+30-50+25-155-10-15-80-80-25-40+20-55-10-34+25+14+90+13+10-93+60-110+65-60+95+28+15-53+55' +
-    '-5-25+100+20+30+40-10+35+30+145-15+135+75+140-50-10-80+80-40',
-);
-export const hainan: readonly number[] = /* @__PURE__ */ readOutline(
-  '+10860+1930+0-80+70-40+90+20+90+130-5+57-145+0',
-);
+  '+0+0+82!+26+14+7+4+7+3+5-2!+5+27!+4+25!+6-5!+8+1+14-5!+2-14+19+0+65+20+70+13+60+15+55+40+45+30' +
+  '+35+45+15+29+105!+4+0+15+315!+0+0-18+28+15+50+45+35+30+30+20-7+45+0+38+22+0+30+32+40+40+40+80+55' +
+  '+50+30+60+25+60+60+50+0+85-75+100-65+65-40+60-60+120-90+60+30+50+60+50+50+40+175+60+5+55-130+45' +
+  '-20+70+70+20+60+40+100+45+55+10+20+30+55+45+80+35+40+20+55+65+65-20+50-8+25+58+155+42+25+58+40' +
+  '-15+40-45+45+50+20+115-30+85+90+40+120-20+100+180+60+140-140-15-80-40-150-3-25+28-10+85-115+55' +
+  '-150+15-50+70-60+115-55+90-65+70-80+10-90+30-50+11-120-6-145-17-80-58+65-20+0-50-90-80-60-85-10' +
+  '-35-110-40-130+25-120-175+180-40+120+25+130-125-80-30-160+20-140-90-140-30-100-65-120+30-60-5-40' +
+  '-65+55-65-95-40-100-70-250-20-250-80-320+90-540+25-100+125+0+30-190+67-260+23-20+35+30+45+5+70' +
+  '-95+115-60+20-90+25-60+30-20+55-105-25-45-45-60-15-15-120-115-10-125+20-65-180-30-17-210-18+35' +
+  '-45+35-140-55-50-5-65-270-105-100-60-90+25-200-120+15-55+95-45+30-70-10-50-40-10+90-20+55-40+10' +
+  '-35+55-30+110-43+35-17+15-55+80-45-30-60+50-70+20-45-60+5-40-5+35-55+0-60+35+5+30-45+160-80+100' +
+  '+10+150-110+200-90+250-35+80+10+10-70+70+85+90-10+110-20+90-10+200+140+150+20+50-95+80-20+30+25' +
+  '+55-35+30-50+25-155-10-15-80-80-25-40+20-55-10-34+25+14+90+13+10-93+60-110+65-60+95+28+15-53+55' +
+  '-5-25+100+20+30+40-10+35+30+145-15+135+75+140-50-10-80+80-40';
+const HAINAN = '+10860+1930+0-80+70-40+90+20+90+130-5+57-145+0';
+
+let outlines: readonly (readonly number[])[] | undefined;
+
+/** The mainland's and Hainan's outlines, read at their first use. */
+export function datumOutlines(): readonly (readonly number[])[] {
+  outlines ??= [readOutline(MAINLAND), readOutline(HAINAN)];
+  return outlines;
+}
 
 /** Whether a point lies inside a closed ring of longitude, latitude pairs (even-odd rule). */
 export function insideRing(ring: readonly number[], longitude: number, latitude: number): boolean {
@@ -60,6 +71,7 @@ export function insideRing(ring: readonly number[], longitude: number, latitude:
 }
 
 export function inMainlandChina(longitude: number, latitude: number): boolean {
+  const [mainland, hainan] = datumOutlines();
   return insideRing(mainland, longitude, latitude) || insideRing(hainan, longitude, latitude);
 }
 

@@ -1,9 +1,8 @@
 import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import {
-  hainan as hainanRing,
+  datumOutlines,
   inMainlandChina,
-  mainland as mainlandRing,
   offsetDatum,
   readOutline,
   toServiceDatum,
@@ -129,6 +128,7 @@ describe('the service datum', () => {
 
 describe('the written outlines', () => {
   it('read back into the very numbers of the plain outlines', () => {
+    const [mainlandRing, hainanRing] = datumOutlines();
     // Exact: the same doubles as the decimal literals, not merely close ones.
     expect(mainlandRing.length).toBe(mainlandOutline.length);
     mainlandRing.forEach((value, i) => expect(Object.is(value, mainlandOutline[i])).toBe(true));
