@@ -4,7 +4,6 @@ import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
 import { headStartInline } from './scripts/vite_head_start.ts';
 import { preactCompat } from './scripts/vite_preact_compat.ts';
-import { startupPluginsInline } from './scripts/vite_startup_plugins.ts';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
 
 // The dev server forwards the shop protocol, its pictures and the control API to the demo shop
@@ -73,14 +72,7 @@ function controlApiGate(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    preactCompat(),
-    xhrOnlyHttpClient(),
-    startupPluginsInline(),
-    eagerCompileHints(),
-    headStartInline(),
-    controlApiGate(),
-  ],
+  plugins: [preactCompat(), xhrOnlyHttpClient(), eagerCompileHints(), headStartInline(), controlApiGate()],
   server: {
     host: '127.0.0.1',
     // Same origin needs no cross-origin answers: no page of another origin may read the dev

@@ -89,8 +89,9 @@ describe('the production build', () => {
     const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
     expect(entry).toBeDefined();
     const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
-    // The shift's eccentricity (however the minifier writes the number) and the outline's first point.
-    const datum = ['6693421622965823', '108.05,21.5'];
+    // The shift's eccentricity (however the minifier writes the number) and the outline's first
+    // point, written as its first steps.
+    const datum = ['6693421622965823', '+10805+2150'];
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
     expect(datum.filter((mark) => first.includes(mark))).toEqual([]);
     expect(datum.filter((mark) => inline.includes(mark))).toEqual(datum);
@@ -121,7 +122,7 @@ describe('the production build', () => {
     expect(['translateX(0)', 'atLift'].filter((mark) => first.includes(mark))).toEqual([]);
   });
 
-  it('registers in the first chunk the phone-service plugins the start-up uses, and none the app never calls', () => {
+  it('registers no phone-service plugin in the first chunk: a browser uses none, a phone shell loads them', () => {
     const page = readFileSync(resolve(DIST, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
     const first = readFileSync(resolve(DIST, `.${entry}`), 'utf8');
@@ -133,6 +134,7 @@ describe('the production build', () => {
       'CapacitorCookies',
       'SystemBars',
     ];
-    expect(plugins.filter(registered)).toEqual(['Preferences', 'SecureStoragePlugin', 'ScreenOrientation']);
+    expect(plugins.filter(registered)).toEqual([]);
+    expect(first).not.toContain('registerPlugin');
   });
 });

@@ -5,6 +5,28 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 // start-up script from the app's own modules and writes it into the page, ahead of the app.
 const ENTRY = 'src/velmora_life/shop_list_head_start_entry.ts';
 
+// The app loads the datum's outline and conversion with its first fix to convert; the start-up
+// script converts its one fix at once, so it carries them itself, without a module loader.
+const LAZY_DATUM = /await import\((['"])\.\/datum\1\)/g;
+
+/** The location module with the datum imported up front: what the start-up script is built from. */
+export function withDatumUpFront(code: string): string | null {
+  const upFront = code.replace(LAZY_DATUM, '{ toServiceDatum: __toServiceDatum }');
+  if (upFront === code) return null;
+  return `import { toServiceDatum as __toServiceDatum } from './datum';\n${upFront}`;
+}
+
+function datumUpFront(): Plugin {
+  return {
+    name: 'tansiro-head-start-datum',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/src/platform/amap_location.ts')) return null;
+      const upFront = withDatumUpFront(code);
+      return upFront === null ? null : { code: upFront, map: null };
+    },
+  };
+}
+
 export function headStartInline(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -23,6 +45,7 @@ export function headStartInline(): Plugin {
         define: config.define,
         logLevel: 'silent',
         publicDir: false,
+        plugins: [datumUpFront()],
         build: {
           write: false,
           target: config.build.target,

@@ -3,7 +3,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { COMPILE_HINT, withCompileHint } from '../scripts/vite_compile_hints';
-import { startupPluginsInline } from '../scripts/vite_startup_plugins';
 import { loopbackOnly } from '../vite.config';
 
 // The dev server forwards the control API only while it listens on loopback alone.
@@ -28,31 +27,6 @@ describe('the control-API gate of the dev server', () => {
     expect(next).toHaveBeenCalledTimes(forwarded ? 1 : 0);
     expect(res.writeHead).toHaveBeenCalledTimes(forwarded ? 0 : 1);
     if (!forwarded) expect(res.writeHead).toHaveBeenCalledWith(404, expect.anything());
-  });
-});
-
-describe('the start-up plugins in the first download', () => {
-  const transform = (code: string, id: string): string | null => {
-    const hook = startupPluginsInline().transform as (code: string, id: string) => { code: string } | null;
-    return hook(code, id)?.code ?? null;
-  };
-  const PLUGIN_INDEX = `const P = registerPlugin('Preferences', { web: () => import('./web').then((m) => new m.PreferencesWeb()) });`;
-
-  it.each([
-    ['/w/node_modules/@capacitor/preferences/dist/esm/index.js', true],
-    ['C:\\w\\node_modules\\capacitor-secure-storage-plugin\\dist\\esm\\index.js', true],
-    ['/w/node_modules/@capacitor/screen-orientation/dist/esm/index.js', true],
-    // Plugins used later keep their browser implementation in a chunk of its own.
-    ['/w/node_modules/@capacitor/filesystem/dist/esm/index.js', false],
-  ])('%s: browser implementation inline %s', (id, inline) => {
-    const out = transform(PLUGIN_INDEX, id);
-    if (!inline) {
-      expect(out).toBeNull();
-      return;
-    }
-    expect(out).toContain("import * as __startupWeb from './web';");
-    expect(out).toContain('Promise.resolve(__startupWeb).then((m) => new m.PreferencesWeb())');
-    expect(out).not.toContain("import('./web')");
   });
 });
 

@@ -48,23 +48,34 @@ export interface AMapLocationOption {
   readonly monitorRegions?: readonly AMapMonitorRegion[];
 }
 
+/** What a fix in a browser (or through the geolocation plugin) reads of its options. */
+export type BrowserFixOption = Pick<
+  AMapLocationOption,
+  'isGpsFirst' | 'httpTimeOut' | 'isLocationCacheEnable' | 'lastLocationLifeCycle' | 'isOffset'
+>;
+
+/** What the shop list's fix reads in a browser: all the page's start-up script needs of it. */
+export const shopListBrowserFix: BrowserFixOption = {
+  httpTimeOut: 30000,
+  isGpsFirst: false,
+  isOffset: true,
+  isLocationCacheEnable: true,
+  lastLocationLifeCycle: 30000,
+};
+
 /** The one fix that the shop list asks for. */
 export const defaultShopListLocationOption: AMapLocationOption = Object.freeze({
+  ...shopListBrowserFix,
   isOnceLocation: true,
   isNeedAddress: true,
   interval: 2000,
   locationMode: 'batterySaving',
   locationProtocol: 'http',
-  httpTimeOut: 30000,
-  isGpsFirst: false,
   isMockEnable: true,
   isWifiScan: true,
   isKillProcess: false,
-  isOffset: true,
-  isLocationCacheEnable: true,
   isOnceLocationLatest: false,
   isSensorEnable: false,
-  lastLocationLifeCycle: 30000,
   geoLanguage: 'zh',
   deviceModeDistanceFilter: 0,
   isOpenAlwaysScanWifi: true,
@@ -117,7 +128,7 @@ function currentPosition(geo: Geolocation, options: PositionOptions): Promise<Ge
 }
 
 // The fix options in the browser's (and the geolocation plugin's) terms.
-function positionOptions(option: AMapLocationOption): PositionOptions & PluginPositionOptions {
+function positionOptions(option: BrowserFixOption): PositionOptions & PluginPositionOptions {
   return {
     enableHighAccuracy: option.isGpsFirst,
     timeout: option.httpTimeOut,
@@ -133,7 +144,7 @@ function positionOptions(option: AMapLocationOption): PositionOptions & PluginPo
 async function worldFix(
   longitude: number,
   latitude: number,
-  option: AMapLocationOption,
+  option: BrowserFixOption,
 ): Promise<AMapLocation> {
   if (!option.isOffset) return { latitude, longitude, errorCode: 0 };
   const { toServiceDatum } = await import('./datum');
@@ -143,8 +154,8 @@ async function worldFix(
 
 const STARTUP_FIX = '__tansiroStartupFix';
 
+/** A position the page's start-up script took, with the shop list's options. */
 interface StartupFix {
-  readonly option: string;
   readonly takenAt: number;
   readonly fix: AMapLocation;
 }
@@ -153,28 +164,47 @@ function page(): Record<string, StartupFix | undefined> {
   return globalThis as unknown as Record<string, StartupFix | undefined>;
 }
 
-/** Keeps a position the page's start-up script took, for the app's first fix. */
-export function keepStartupFix(option: AMapLocationOption, fix: AMapLocation): void {
+/** Keeps the position of the shop list's fix the page's start-up script took, for the app's first fix. */
+export function keepStartupFix(fix: AMapLocation): void {
   if (fix.errorCode !== 0) return;
-  page()[STARTUP_FIX] = { option: JSON.stringify(option), takenAt: Date.now(), fix };
+  page()[STARTUP_FIX] = { takenAt: Date.now(), fix };
 }
 
 /**
- * The start-up position, once, where the browser would answer this fix from it: the same options,
- * with a cache whose life-cycle it is still inside.
+ * The start-up position, once, where the browser would answer this fix from it: the shop list's
+ * options, with a cache whose life-cycle it is still inside.
  */
 function takeStartupFix(option: AMapLocationOption): AMapLocation | null {
   const kept = page()[STARTUP_FIX];
   if (kept === undefined) return null;
   page()[STARTUP_FIX] = undefined;
   const fresh = option.isLocationCacheEnable && Date.now() - kept.takenAt <= option.lastLocationLifeCycle;
-  return fresh && kept.option === JSON.stringify(option) ? { ...kept.fix } : null;
+  const same = JSON.stringify(option) === JSON.stringify(defaultShopListLocationOption);
+  return fresh && same ? { ...kept.fix } : null;
 }
 
 function isPositionError(error: unknown): error is GeolocationPositionError {
   return (
     typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'number'
   );
+}
+
+/** A fix of the browser's (or the web view's) geolocation; never fails. */
+export async function browserFix(option: BrowserFixOption): Promise<AMapLocation> {
+  const geo = geolocation();
+  if (!geo) {
+    return {
+      errorCode: browserLocationErrors.positionUnavailable,
+      errorInfo: 'geolocation is not available',
+    };
+  }
+  try {
+    const { coords } = await currentPosition(geo, positionOptions(option));
+    return await worldFix(coords.longitude, coords.latitude, option);
+  } catch (error) {
+    if (isPositionError(error)) return { errorCode: error.code, errorInfo: error.message };
+    return { errorCode: browserLocationErrors.positionUnavailable, errorInfo: String(error) };
+  }
 }
 
 /**
@@ -199,22 +229,8 @@ export const browserLocationStandIn: AMapLocationBridge = {
     }
   },
   async startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
-    const geo = geolocation();
-    if (!geo) {
-      return {
-        errorCode: browserLocationErrors.positionUnavailable,
-        errorInfo: 'geolocation is not available',
-      };
-    }
-    try {
-      const early = takeStartupFix(option);
-      if (early !== null) return early;
-      const { coords } = await currentPosition(geo, positionOptions(option));
-      return await worldFix(coords.longitude, coords.latitude, option);
-    } catch (error) {
-      if (isPositionError(error)) return { errorCode: error.code, errorInfo: error.message };
-      return { errorCode: browserLocationErrors.positionUnavailable, errorInfo: String(error) };
-    }
+    const early = geolocation() ? takeStartupFix(option) : null;
+    return early ?? browserFix(option);
   },
   async stop(): Promise<void> {},
 };

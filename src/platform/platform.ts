@@ -1,5 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { detectPlatform, detectTargetPlatform, type PhoneOS } from './platform_detect';
+import {
+  detectPlatform,
+  detectTargetPlatform,
+  inNativeShell,
+  shellPlatform,
+  type PhoneOS,
+} from './platform_detect';
 
 interface PlatformAnswers {
   os: PhoneOS | null;
@@ -12,8 +17,7 @@ function read(): PlatformAnswers {
   if (answers) return answers;
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints;
-  const native = Capacitor.isNativePlatform() ? Capacitor.getPlatform() : null;
-  const os = detectPlatform(ua, native, touch);
+  const os = detectPlatform(ua, shellPlatform(), touch);
   answers = { os, target: detectTargetPlatform(ua, os) };
   return answers;
 }
@@ -34,7 +38,7 @@ export const Platform = {
     return read().target;
   },
   get isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return inNativeShell();
   },
   /** Forgets the cached answers, so that tests can change the user agent. */
   reset(): void {

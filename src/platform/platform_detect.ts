@@ -26,11 +26,31 @@ export function detectTargetPlatform(userAgent: string, platform: PhoneOS | null
   return /Macintosh|Mac OS X/i.test(userAgent) ? 'ios' : 'android';
 }
 
+interface ShellGlobals {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
 /**
- * Whether the page runs in the phone shell: its native bridge is in the page before any script
- * of the page runs. For the page's start-up script, which runs before the shell's library loads.
+ * The phone shell's platform ("android", "ios"), or null in a browser, answered as the shell's
+ * library answers it: from the native bridge, which the shell puts in the page before any script
+ * of the page runs. So it is known before that library has loaded, and without loading it.
  */
+export function shellPlatform(): string | null {
+  const win = globalThis as ShellGlobals;
+  const custom = win.CapacitorCustomPlatform;
+  const id = custom
+    ? custom.name
+    : win.androidBridge
+      ? 'android'
+      : win.webkit?.messageHandlers?.bridge
+        ? 'ios'
+        : 'web';
+  return id === 'web' ? null : id;
+}
+
+/** Whether the page runs in the phone shell. */
 export function inNativeShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+  return shellPlatform() !== null;
 }

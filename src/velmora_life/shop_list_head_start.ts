@@ -4,11 +4,7 @@ import { HttpDefaultHeaders, headerTexts } from '../common/http/http_default_hea
 import { clientDefaults } from '../common/http/work_config';
 import { startsAtShopList } from '../first_screen';
 import { serviceBase } from '../global/service_base';
-import {
-  browserLocationStandIn,
-  defaultShopListLocationOption,
-  keepStartupFix,
-} from '../platform/amap_location';
+import { browserFix, keepStartupFix, shopListBrowserFix } from '../platform/amap_location';
 import { detectPlatform, inNativeShell } from '../platform/platform_detect';
 import { browserPreference } from '../platform/preferences_web';
 import { IS_LOGIN_KEY } from '../utils/login_keys';
@@ -49,8 +45,8 @@ export function headStartKnown(): boolean {
 export async function startShopListHeadStart(): Promise<void> {
   try {
     if (!headStartKnown()) return;
-    const fix = await browserLocationStandIn.startOnceLocation(defaultShopListLocationOption);
-    keepStartupFix(defaultShopListLocationOption, fix);
+    const fix = await browserFix(shopListBrowserFix);
+    keepStartupFix(fix);
     const base = serviceBase(import.meta.env.VITE_SERVICE_BASE_URL, location.origin);
     sendHeadStart(await shopListRequest(positionOf(fix), '0', base));
   } catch {

@@ -1,6 +1,13 @@
 import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
-import { inMainlandChina, offsetDatum, toServiceDatum } from '../../src/platform/datum';
+import {
+  datumOutlines,
+  inMainlandChina,
+  offsetDatum,
+  readOutline,
+  toServiceDatum,
+} from '../../src/platform/datum';
+import { hainanOutline, mainlandOutline } from '../fixtures/datum_outline';
 
 // Metres between two positions (a sphere is close enough for a few hundred metres).
 function metres(
@@ -116,5 +123,23 @@ describe('the service datum', () => {
       }
     }
     expect(off).toEqual([]);
+  });
+});
+
+describe('the written outlines', () => {
+  it('read back into the very numbers of the plain outlines', () => {
+    const [mainlandRing, hainanRing] = datumOutlines();
+    // Exact: the same doubles as the decimal literals, not merely close ones.
+    expect(mainlandRing.length).toBe(mainlandOutline.length);
+    mainlandRing.forEach((value, i) => expect(Object.is(value, mainlandOutline[i])).toBe(true));
+    expect(hainanRing).toEqual(hainanOutline);
+  });
+
+  it.each([
+    ['steps in hundredths, per axis', '+10805+2150+105-12', [108.05, 21.5, 109.1, 21.38]],
+    ['steps in thousandths', '+113548!+22080!-18!+0', [113.548, 22.08, 113.53, 22.08]],
+    ['nothing', '', []],
+  ])('%s', (_name, written, ring) => {
+    expect(readOutline(written)).toEqual(ring);
   });
 });

@@ -25,10 +25,8 @@ beforeEach(async () => {
   fakeApp.reset();
   vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
   render(<NavigatorHost />);
-  // The listener is added once the shell's plugin answers.
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // The listener is added once the shell's plugin has loaded and answers.
+  await vi.waitFor(() => expect(fakeApp.listening).toBe(1));
   act(() => {
     rootNavigator.push(<p>shops</p>);
   });
@@ -52,7 +50,7 @@ describe('the phone back key', () => {
     expect(fakeApp.finished).toBe(false);
 
     await press();
-    expect(fakeApp.plugin.exitApp).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(fakeApp.plugin.exitApp).toHaveBeenCalledOnce());
     expect(fakeApp.finished).toBe(true);
     expect(names()).toEqual(['shops']);
   });
@@ -68,9 +66,6 @@ describe('the phone back key', () => {
 
   it('stops listening when the navigator goes', async () => {
     cleanup();
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(fakeApp.listening).toBe(0);
+    await vi.waitFor(() => expect(fakeApp.listening).toBe(0));
   });
 });

@@ -115,7 +115,8 @@ describe('the shop list call sent before the app has loaded', () => {
     browser(userAgent, { longitude: 114.06, latitude: 22.54 });
     if (loggedIn) logInAs('4242');
     await Promise.resolve();
-    if (shell) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    // The shell's native bridge, in the page before its scripts.
+    if (shell) vi.stubGlobal('androidBridge', { postMessage: () => {} });
     expect(headStartKnown()).toBe(starts);
   });
 
@@ -156,7 +157,7 @@ describe('the start-up position', () => {
     browser(IPHONE, { longitude: 2.35, latitude: 48.85 });
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now);
-    keepStartupFix(defaultShopListLocationOption, { longitude: 1, latitude: 1, errorCode: 0 });
+    keepStartupFix({ longitude: 1, latitude: 1, errorCode: 0 });
     vi.mocked(Date.now).mockReturnValue(now + laterMs);
     await expect(browserLocationStandIn.startOnceLocation(option)).resolves.toEqual({
       longitude: 2.35,

@@ -1,12 +1,10 @@
-import { isJsonNumber, valueText } from './json_value';
+import { valueText } from './json_value';
 import type { ParamMap } from './options';
 
 /** Writes parameters into addresses; the transport encodes its query the same way. */
 export class BuildUrlParams {
   /** The text a parameter value is sent as: numbers in decimal (lossless ones as sent), true/false. */
   static paramText(value: unknown): string {
-    if (typeof value === 'string') return value;
-    if (isJsonNumber(value)) return value.value;
     return valueText(value);
   }
 

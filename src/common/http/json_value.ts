@@ -55,7 +55,7 @@ let depth = 0;
 
 // Records in a list repeat their keys in the same order: the key last read at the same depth and
 // place is tried first, and a hit spares making and interning a new key text.
-const keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
+const keyCache: (string | undefined)[] = /* @__PURE__ */ new Array<string | undefined>(1024);
 
 /**
  * Decodes a JSON text; throws a SyntaxError for a text that is not JSON. A key repeated in one
@@ -332,7 +332,6 @@ export function safeIntegerOf(value: LosslessNumber): number | undefined {
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return value.value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
@@ -340,6 +339,7 @@ export function valueText(value: unknown): string {
     return `{${[...value.entries()].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
   }
   if (typeof value === 'object') {
+    // Values of classes with a text of their own write it: a lossless number writes its literal.
     const withText = value as { toString(): string };
     if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) {
       if (withText.toString !== Object.prototype.toString) return withText.toString();

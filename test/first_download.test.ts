@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type Rolldown } from 'vite';
+import { withDatumUpFront } from '../scripts/vite_head_start';
+
+// What a browser fetches before the first shop row: the page with its start-up script, and the
+// first chunk. Both hold only what that row needs; the rest loads after it, or only on a phone.
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+let outDir = '';
+let firstChunk: Rolldown.OutputChunk | undefined;
+let startupScript = '';
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'tansiro-first-download-'));
+  const node = process.env.NODE_ENV;
+  // The build of `npm run build`, with its production dependencies.
+  process.env.NODE_ENV = 'production';
+  try {
+    const output = (await build({
+      root: ROOT,
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+    firstChunk = [output]
+      .flat()
+      .flatMap((o) => o.output)
+      .find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.isEntry);
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    startupScript = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+  } finally {
+    process.env.NODE_ENV = node;
+  }
+}, 120_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('the first chunk', () => {
+  it('holds none of the phone-service library or its plugins: a browser needs none', () => {
+    const phoneService = (firstChunk?.moduleIds ?? []).filter((id) =>
+      /node_modules\/(@capacitor\/|capacitor-)/.test(id),
+    );
+    expect(firstChunk?.moduleIds.length).toBeGreaterThan(0);
+    expect(phoneService).toEqual([]);
+  });
+
+  it.each([
+    ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
+    ['the upload form', 'src/common/http/transport_upload.ts'],
+    ['the upload file kinds', 'src/common/http/upload_file_info.ts'],
+  ])('leaves out %s', (_name, module) => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.some((id) => id.endsWith('src/common/http/transport_request.ts'))).toBe(true);
+    expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+  });
+});
+
+describe('the start-up script', () => {
+  it('carries the fix and the call, and little else', () => {
+    expect(startupScript).toContain('/Jk/Home/shoplist/');
+    expect(gzipSync(startupScript).length).toBeLessThan(4_000);
+  });
+
+  it('carries neither the lossless number reader nor a module loader', () => {
+    expect(startupScript).not.toContain('Cannot safely convert');
+    expect(startupScript).not.toMatch(/\bimport\(/);
+    expect(startupScript).not.toContain('Symbol.toStringTag');
+  });
+
+  it('carries the datum outline written short', () => {
+    expect(startupScript).toContain('+10805+2150');
+    expect(startupScript).not.toContain('108.05');
+  });
+});
+
+describe('the datum in the start-up script', () => {
+  it.each([
+    [
+      'the lazy import',
+      "const { toServiceDatum } = await import('./datum');",
+      "import { toServiceDatum as __toServiceDatum } from './datum';\nconst { toServiceDatum } = { toServiceDatum: __toServiceDatum };",
+    ],
+    ['no import of the datum', "const a = await import('./other');", null],
+  ])('%s', (_name, code, out) => {
+    expect(withDatumUpFront(code)).toBe(out);
+  });
+});
