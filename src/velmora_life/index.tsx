@@ -36,6 +36,14 @@ const tabItems: readonly TabItem[] = [
   { label: '我的', icon: 'images/user.png', activeIcon: 'images/user_hl.png' },
 ];
 
+// The bar's pictures are asked for when the shell's code arrives (it is fetched ahead while the app
+// is idle): its first frame then finds them at hand, and their answers do not queue before the first
+// tab's calls.
+if (typeof Image !== 'undefined') {
+  for (const item of tabItems)
+    for (const icon of [item.icon, item.activeIcon]) new Image().src = assetUrl(icon);
+}
+
 const shellStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
 const bodyStyle: CSSProperties = {

@@ -105,4 +105,16 @@ describe('IndexPage', () => {
     expect(other).not.toHaveAttribute('aria-current');
     expect(other.querySelector('img')?.getAttribute('src')).toMatch(/images\/home\.png$/);
   });
+
+  it('asks for every picture of its bar as soon as its code is loaded, before it is shown', async () => {
+    const asked: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((src: string) => {
+      asked.push(src);
+    });
+    vi.resetModules();
+    await import('../../src/velmora_life/index');
+    const names = ['home', 'ycfw', 'menu', 'sq', 'user'].flatMap((n) => [`${n}.png`, `${n}_hl.png`]);
+    expect(asked.map((src) => src.split('/').pop()).sort()).toEqual(names.sort());
+    vi.restoreAllMocks();
+  });
 });

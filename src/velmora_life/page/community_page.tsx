@@ -60,8 +60,8 @@ export function CommunityPage({ sellerid }: CommunityPageProps): ReactElement {
   const [, setFriendsList] = useState<readonly FriendsDynamic[]>([]);
   const [headerHeight] = useState(() => (Utils.width * 20) / 49);
   const [title, setTitle] = useState('');
-  // Kept and not cancelled: an answer after close changes nothing.
-  const community = useWork(() => new CommunityWork(), { keep: true });
+  // Kept and not cancelled: an answer after close changes nothing. Nothing shows it in flight.
+  const community = useWork(() => new CommunityWork(), { keep: true, quiet: true });
 
   useEffect(() => {
     let open = true;

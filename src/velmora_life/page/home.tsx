@@ -61,16 +61,19 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
   const context = useBuildContext();
   const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
   // Both calls start together and may answer in either order; the home call is kept and
-  // cancelled on close, the classification call is neither.
+  // cancelled on close, the classification call is neither. Nothing shows them in flight: their
+  // starts draw nothing until the answers.
   const home = useWork(() => new HomePageHttpWork(), {
     startOnMount: true,
     params: HomePageHttpWork.params(sellerid),
     keep: true,
     cancelOnDispose: true,
+    quiet: true,
   });
   const classes = useWork(() => new GoodsClassWork(), {
     startOnMount: true,
     params: GoodsClassWork.params(sellerid),
+    quiet: true,
   });
   const homeData = home.data;
   const classData = classes.data;

@@ -121,9 +121,10 @@ export function MemberPage({ title, sellerid }: MemberPageProps): ReactElement {
   const context = useBuildContext();
   const [login, setLogin] = useState(() => LoginUtil.isLogin());
   const [opacity, setOpacity] = useState(0);
-  // A reload whose answer does not read shows the loading view again, as a first one does.
-  const member = useWork(() => new MemberCenterHttpWork(), { unreadableClears: true });
-  const version = useWork(() => new VersionHttpWork());
+  // A reload whose answer does not read shows the loading view again, as a first one does. Nothing
+  // shows either call in flight: their starts draw nothing until the answers.
+  const member = useWork(() => new MemberCenterHttpWork(), { unreadableClears: true, quiet: true });
+  const version = useWork(() => new VersionHttpWork(), { quiet: true });
 
   const getData = (): void => {
     void member.start(MemberCenterHttpWork.params(sellerid));
