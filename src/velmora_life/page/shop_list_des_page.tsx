@@ -24,6 +24,7 @@ import { LocalStoreData } from '../data/local_store_data';
 import { eventBus, LoginEvent } from '../event/event_shop';
 import { BannerStrip, useBannerHeight } from '../ui/banner_strip';
 import { ItemGoodsGrid } from '../ui/item_goods_grid';
+import './shop_list_des_page.css';
 
 const AdvertPage = lazyPage('AdvertPage', () => import('./advert_page').then((m) => m.AdvertPage));
 const NewUserDesPage = lazyPage('NewUserDesPage', () =>
@@ -47,8 +48,6 @@ export interface ShopListDesPageProps {
 }
 
 const PAGE_GREY = 0xffeeeeee;
-const COUPON_BLUE = argb(0xff0054a7);
-const CLAIM_BLUE = argb(0xff25b8f7);
 const HOME_SERVICE_ID = 9;
 
 const stripStyle: CSSProperties = {
@@ -56,15 +55,6 @@ const stripStyle: CSSProperties = {
   background: '#fff',
   display: 'flex',
   alignItems: 'center',
-};
-
-const gridCellStyle: CSSProperties = {
-  aspectRatio: 1.2,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-  cursor: 'pointer',
 };
 
 /** The service grid's entries, read from the built-in text. */
@@ -163,12 +153,8 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   ): ReactElement => (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }} data-testid="service-grid">
       {entries.map((entry, i) => (
-        <div key={i} role="button" style={gridCellStyle} onClick={() => openService(i, imgs)}>
-          <img
-            src={assetUrl(entry.imagePath ?? '')}
-            alt=""
-            style={{ width: 40, height: 40, objectFit: 'fill' }}
-          />
+        <div key={i} role="button" className="tansiro-front-service" onClick={() => openService(i, imgs)}>
+          <img src={assetUrl(entry.imagePath ?? '')} alt="" className="tansiro-front-service-icon" />
           <span>{entry.tabTitle ?? ''}</span>
         </div>
       ))}
@@ -184,22 +170,7 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   );
 
   const buildLeftWidget = (coupon: Yhqlist): ReactElement => (
-    <div
-      style={{
-        width: sw(90),
-        height: '100%',
-        flexShrink: 0,
-        background: COUPON_BLUE,
-        borderTopLeftRadius: 5,
-        borderBottomLeftRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        fontSize: sp(28),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className="tansiro-coupon-money" style={{ width: sw(90), fontSize: sp(28) }}>
       {`￥${coupon.yhMoney ?? ''}`}
     </div>
   );
@@ -208,45 +179,21 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
     <img
       src={assetUrl('images/couponsline.png')}
       alt=""
-      style={{ width: 1, height: sh(99), flexShrink: 0, objectFit: 'fill' }}
+      className="tansiro-coupon-line"
+      style={{ height: sh(99) }}
     />
   );
 
   const buildDepictWidget = (coupon: Yhqlist): ReactElement => (
-    <div
-      style={{
-        flex: 4,
-        minWidth: 0,
-        height: '100%',
-        paddingLeft: sw(10),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-        fontSize: sp(13),
-      }}
-    >
-      <span style={{ color: argb(0xff616161) }}>{`注：${coupon.title ?? ''}`}</span>
-      <span style={{ color: argb(0xff9e9e9e) }}>{`截止时间：${ymdText(coupon.endTime)}`}</span>
+    <div className="tansiro-coupon-depict" style={{ paddingLeft: sw(10), fontSize: sp(13) }}>
+      <span className="tansiro-coupon-title">{`注：${coupon.title ?? ''}`}</span>
+      <span className="tansiro-coupon-end">{`截止时间：${ymdText(coupon.endTime)}`}</span>
     </div>
   );
 
   const buildRightWidget = (coupon: Yhqlist): ReactElement => (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <button
-        type="button"
-        className={TAP_TARGET}
-        onClick={() => claim(coupon)}
-        style={{
-          padding: '2px 4px',
-          border: 'none',
-          borderRadius: 5,
-          background: CLAIM_BLUE,
-          color: '#fff',
-          fontSize: 12,
-          whiteSpace: 'nowrap',
-          cursor: 'pointer',
-        }}
-      >
+    <div className="tansiro-coupon-claim-box">
+      <button type="button" className={`${TAP_TARGET} tansiro-coupon-claim`} onClick={() => claim(coupon)}>
         {coupon.isCanget ? '已领取' : '领取'}
       </button>
     </div>
@@ -255,16 +202,8 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   const buildContentWidget = (coupon: Yhqlist): ReactElement => (
     <div
       data-testid="coupon-card"
-      style={{
-        height: sh(99),
-        margin: `0 ${sw(15)}px`,
-        boxSizing: 'border-box',
-        background: '#fff',
-        border: `1px solid ${argb(0xffe0e0e0)}`,
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className="tansiro-coupon-card"
+      style={{ height: sh(99), margin: `0 ${sw(15)}px` }}
     >
       {buildLeftWidget(coupon)}
       {buildSeparatorWidget()}
@@ -299,7 +238,7 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
       style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, marginTop: 1 }}
     >
       {jingpin.map((goods, i) => (
-        <div key={i} style={{ aspectRatio: 0.8, minWidth: 0 }}>
+        <div key={i} className="tansiro-front-goods">
           <ItemGoodsGrid goods={goods} sellerid={sellerText} />
         </div>
       ))}
