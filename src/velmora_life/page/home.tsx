@@ -16,6 +16,7 @@ import type { Imgs, Jingpin } from '../data/home_page_data';
 import type { Categories } from '../data/shop_classification_data';
 import type { GoodsProvider } from '../db/goods_provider';
 import { GoodsGrid, ItemGoodsGrid } from '../ui/item_goods_grid';
+import './home.css';
 
 const AdvertPage = lazyPage('AdvertPage', () => import('./advert_page').then((m) => m.AdvertPage));
 const ClassifyGoodsPage = lazyPage('ClassifyGoodsPage', () =>
@@ -36,24 +37,6 @@ const CATEGORY_COLUMNS = 5;
 const categoryGridStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: `repeat(${CATEGORY_COLUMNS}, minmax(0, 1fr))`,
-};
-
-const categoryCellStyle: CSSProperties = {
-  aspectRatio: 0.9,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
-const categoryNameStyle: CSSProperties = {
-  maxWidth: '100%',
-  fontSize: 14,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 };
 
 /** The mall tab: adverts, goods categories and featured goods of the chosen shop. */
@@ -120,7 +103,7 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
   const buildSliverGridCategory = (categories: readonly (Categories | null)[]): ReactElement => (
     <div style={categoryGridStyle} data-testid="mall-categories">
       {categories.map((category, i) => (
-        <div key={i} role="button" style={categoryCellStyle} onClick={() => openCategory(category)}>
+        <div key={i} role="button" className="tansiro-mall-category" onClick={() => openCategory(category)}>
           <ImageLoadView
             imageUrl={category?.thumbPic ?? ''}
             width={40}
@@ -129,8 +112,8 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
             borderRadius={20}
             placeholder={PLACEHOLDER}
           />
-          <div style={{ height: 5, flexShrink: 0 }} />
-          <div style={categoryNameStyle}>{category?.catName ?? ''}</div>
+          <div className="tansiro-mall-category-gap" />
+          <div className="tansiro-mall-category-name">{category?.catName ?? ''}</div>
         </div>
       ))}
     </div>
