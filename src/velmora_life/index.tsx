@@ -10,6 +10,7 @@ import { CommunityPage } from './page/community_page';
 import { HomePage } from './page/home';
 import { MemberPage } from './page/member';
 import { ShopListDesPage } from './page/shop_list_des_page';
+import './index.css';
 
 export interface IndexPageProps {
   /** The tab shown first. */
@@ -54,30 +55,6 @@ const bodyStyle: CSSProperties = {
   overflow: 'auto',
 };
 
-// Fixed bar: every label always shows. Elevation 8 as a shadow above it.
-const barStyle: CSSProperties = {
-  display: 'flex',
-  flexShrink: 0,
-  background: '#fff',
-  boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.16)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  zIndex: 1,
-};
-
-const itemStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: 56,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
 const unselectedColor = argb(0x8a000000);
 
 /** The home of one shop: five tabs in a bottom bar, and the screen of the selected tab above it. */
@@ -104,26 +81,26 @@ export function IndexPage({ index, sellerid }: IndexPageProps): ReactElement {
       <div key={currentIndex} style={bodyStyle}>
         {pages[currentIndex]}
       </div>
-      <nav style={barStyle}>
+      <nav className="tansiro-tab-bar">
         {tabItems.map((item, i) => {
           const selected = i === currentIndex;
           return (
             <button
               key={item.label}
               type="button"
-              style={itemStyle}
+              className="tansiro-tab-item"
               aria-current={selected ? 'page' : undefined}
               onClick={() => changePage(i)}
             >
               <img
                 src={assetUrl(selected ? item.activeIcon : item.icon)}
                 alt=""
-                style={{ width: 24, height: 24, objectFit: 'fill' }}
+                className="tansiro-tab-icon"
               />
               <span
+                className="tansiro-tab-label"
                 style={{
                   fontSize: selected ? 14 : 12,
-                  lineHeight: '20px',
                   color: selected ? argb(primaryColor) : unselectedColor,
                 }}
               >

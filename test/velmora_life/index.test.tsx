@@ -117,4 +117,15 @@ describe('IndexPage', () => {
     expect(asked.map((src) => src.split('/').pop()).sort()).toEqual(names.sort());
     vi.restoreAllMocks();
   });
+
+  it('draws its bar from classes: only a label keeps its size and colour inline', () => {
+    openShell(7);
+    const bar = screen.getByRole('navigation');
+    const inline = [bar, ...bar.querySelectorAll<HTMLElement>('*')].flatMap((el) =>
+      Array.from({ length: el.style.length }, (_, i) => `${el.tagName.toLowerCase()} ${el.style.item(i)}`),
+    );
+    expect(inline).toEqual(Array.from({ length: 5 }, () => ['span font-size', 'span color']).flat());
+    expect(bar).toHaveStyle({ display: 'flex', zIndex: '1' });
+    expect(bar.querySelector('button')).toHaveStyle({ height: '56px' });
+  });
 });
