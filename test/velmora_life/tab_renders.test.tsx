@@ -52,4 +52,14 @@ describe('a tab whose calls are on their way', () => {
     await flush();
     expect([served.sent.length, scaffold.renders]).toEqual([calls, 1]);
   });
+
+  it('the community is not drawn again when its sample posts arrive: nothing shows them', async () => {
+    vi.mocked(globalThis.fetch).mockImplementation(async () => new Response('[{"id":1,"images":[]}]'));
+    const served = serve(new Proxy({}, { get: () => never }));
+    openScreen(<CommunityPage title="社区" sellerid={8} />);
+    await flush();
+    expect([served.sent.length, vi.mocked(globalThis.fetch).mock.calls.length, scaffold.renders]).toEqual([
+      1, 1, 1,
+    ]);
+  });
 });

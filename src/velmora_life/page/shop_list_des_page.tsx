@@ -57,10 +57,14 @@ const stripStyle: CSSProperties = {
   alignItems: 'center',
 };
 
-/** The service grid's entries, read from the built-in text. */
-function localStoreEntries(): LocalStoreData[] {
-  const list = decodeJson(JsonStrings.localTabTitle) as JsonObject[];
-  return list.map((entry) => LocalStoreData.fromJson(entry));
+let serviceEntries: readonly LocalStoreData[] | null = null;
+
+/** The service grid's entries, read from the built-in text once: it never changes. */
+function localStoreEntries(): readonly LocalStoreData[] {
+  serviceEntries ??= (decodeJson(JsonStrings.localTabTitle) as JsonObject[]).map((entry) =>
+    LocalStoreData.fromJson(entry),
+  );
+  return serviceEntries;
 }
 
 /** The shop front: banners, the service grid, the shop's coupons and its featured goods. */
