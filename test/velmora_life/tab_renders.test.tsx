@@ -7,7 +7,16 @@ import { CommunityPage } from '../../src/velmora_life/page/community_page';
 import { HomePage } from '../../src/velmora_life/page/home';
 import { MemberPage } from '../../src/velmora_life/page/member';
 import { ShopListDesPage } from '../../src/velmora_life/page/shop_list_des_page';
-import { cleanUpScreens, flush, logInAs, openScreen, resetPreferences, serve } from './screen_harness';
+import {
+  cleanUpScreens,
+  flush,
+  logInAs,
+  openScreen,
+  resetPreferences,
+  serve,
+  versionAnswer,
+  type PathAnswers,
+} from './screen_harness';
 
 // A tab switch draws the tab's loading view once and sends its calls; nothing on a tab shows a call
 // in flight, so the calls' starts draw nothing more until their answers (the tap's task is spent on
@@ -61,5 +70,17 @@ describe('a tab whose calls are on their way', () => {
     expect([served.sent.length, vi.mocked(globalThis.fetch).mock.calls.length, scaffold.renders]).toEqual([
       1, 1, 1,
     ]);
+  });
+
+  it('the member tab is not drawn again when the version answers: only the update check reads it', async () => {
+    const served = serve(
+      new Proxy<PathAnswers>(
+        {},
+        { get: (_t, path) => (path === '/Jk/Version/index/' ? versionAnswer('1.0.0') : never) },
+      ),
+    );
+    openScreen(<MemberPage title="会员" sellerid={8} />);
+    await flush();
+    expect([served.sent.length, scaffold.renders]).toEqual([2, 1]);
   });
 });

@@ -98,9 +98,10 @@ export function MemberPage({ title, sellerid }: MemberPageProps): ReactElement {
   const [login, setLogin] = useState(() => LoginUtil.isLogin());
   const [opacity, setOpacity] = useState(0);
   // A reload whose answer does not read shows the loading view again, as a first one does. Nothing
-  // shows either call in flight: their starts draw nothing until the answers.
+  // shows either call in flight: their starts draw nothing until the answers. The version is only
+  // read by the update check's tap: its answer draws nothing.
   const member = useWork(() => new MemberCenterHttpWork(), { unreadableClears: true, quiet: true });
-  const version = useWork(() => new VersionHttpWork(), { quiet: true });
+  const version = useWork(() => new VersionHttpWork(), { quiet: true, unseen: true });
 
   const getData = (): void => {
     void member.start(MemberCenterHttpWork.params(sellerid));
