@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // The views' own style sheets apply, as in the app: a test reads a class's look as it reads an inline one.
+    css: { include: [/\/src\/.+\.css$/] },
     // Screens load on demand; on a busy machine a first load takes a while.
     testTimeout: 15_000,
     // The files that run in Node's environment load the same set-up, and with it the same bundle.

@@ -27,18 +27,27 @@ export function useEdgeSwipe(
     const el = ref.current;
     if (!el || !enabled) return;
     el.setAttribute(marker, '');
-    // The gesture's code loads with the first page that has it: the first screen never does.
+    // The gesture's code loads with the first page that has it (the first screen never does), once
+    // the page's first frame is drawn: the tap that pushed it has its screen's calls and frame to see to.
     let detach: (() => void) | null = null;
     let gone = false;
-    import('./edge_swipe_gesture').then(
-      ({ attachEdgeSwipe }) => {
-        if (!gone) detach = attachEdgeSwipe(el, edgeWidth, latest);
-      },
-      // Without its code the page has no gesture; its edge is the page's own again.
-      () => el.removeAttribute(marker),
-    );
+    const load = (): void => {
+      import('./edge_swipe_gesture').then(
+        ({ attachEdgeSwipe }) => {
+          if (!gone) detach = attachEdgeSwipe(el, edgeWidth, latest);
+        },
+        // Without its code the page has no gesture; its edge is the page's own again.
+        () => el.removeAttribute(marker),
+      );
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
     return () => {
       gone = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       el.removeAttribute(marker);
       detach?.();
     };

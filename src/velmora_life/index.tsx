@@ -10,6 +10,7 @@ import { CommunityPage } from './page/community_page';
 import { HomePage } from './page/home';
 import { MemberPage } from './page/member';
 import { ShopListDesPage } from './page/shop_list_des_page';
+import './index.css';
 
 export interface IndexPageProps {
   /** The tab shown first. */
@@ -36,6 +37,14 @@ const tabItems: readonly TabItem[] = [
   { label: '我的', icon: 'images/user.png', activeIcon: 'images/user_hl.png' },
 ];
 
+// The bar's pictures are asked for when the shell's code arrives (it is fetched ahead while the app
+// is idle): its first frame then finds them at hand, and their answers do not queue before the first
+// tab's calls.
+if (typeof Image !== 'undefined') {
+  for (const item of tabItems)
+    for (const icon of [item.icon, item.activeIcon]) new Image().src = assetUrl(icon);
+}
+
 const shellStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
 const bodyStyle: CSSProperties = {
@@ -44,30 +53,6 @@ const bodyStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   overflow: 'auto',
-};
-
-// Fixed bar: every label always shows. Elevation 8 as a shadow above it.
-const barStyle: CSSProperties = {
-  display: 'flex',
-  flexShrink: 0,
-  background: '#fff',
-  boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.16)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  zIndex: 1,
-};
-
-const itemStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: 56,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 const unselectedColor = argb(0x8a000000);
@@ -96,26 +81,26 @@ export function IndexPage({ index, sellerid }: IndexPageProps): ReactElement {
       <div key={currentIndex} style={bodyStyle}>
         {pages[currentIndex]}
       </div>
-      <nav style={barStyle}>
+      <nav className="tansiro-tab-bar">
         {tabItems.map((item, i) => {
           const selected = i === currentIndex;
           return (
             <button
               key={item.label}
               type="button"
-              style={itemStyle}
+              className="tansiro-tab-item"
               aria-current={selected ? 'page' : undefined}
               onClick={() => changePage(i)}
             >
               <img
                 src={assetUrl(selected ? item.activeIcon : item.icon)}
                 alt=""
-                style={{ width: 24, height: 24, objectFit: 'fill' }}
+                className="tansiro-tab-icon"
               />
               <span
+                className="tansiro-tab-label"
                 style={{
                   fontSize: selected ? 14 : 12,
-                  lineHeight: '20px',
                   color: selected ? argb(primaryColor) : unselectedColor,
                 }}
               >

@@ -15,6 +15,11 @@ function Page({ back }: { back: () => boolean }): ReactElement {
   );
 }
 
+/** A frame and the timer after it: when a page's gesture code is asked for. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 type Kind = 'touchStart' | 'touchMove' | 'touchEnd';
 
 function touch(el: HTMLElement, kind: Kind, x: number, t: number): void {
@@ -58,7 +63,8 @@ describe('the edge swipe, with time stamps', () => {
   ] as const)('%s: goes back %s', async (_name, goes, legs, rest) => {
     const back = vi.fn(() => true);
     render(<Page back={back} />);
-    // The gesture's code loads with the page.
+    // The gesture's code loads once the page's first frame is drawn.
+    await afterFirstFrame();
     await vi.dynamicImportSettled();
     const page = screen.getByTestId('page');
     Object.defineProperty(page, 'clientWidth', { value: 375 });
@@ -72,6 +78,7 @@ describe('the edge swipe, with time stamps', () => {
     const page = screen.getByTestId('page');
     Object.defineProperty(page, 'clientWidth', { value: 375 });
     unmount();
+    await afterFirstFrame();
     await vi.dynamicImportSettled();
     drag(page, [[260, 1200]]);
     expect([back.mock.calls.length, page.style.transform, page.hasAttribute('data-edge-swipe')]).toEqual([

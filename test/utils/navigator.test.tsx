@@ -320,8 +320,9 @@ describe('back sources', () => {
     vi.spyOn(Platform, 'target', 'get').mockReturnValue(target);
     push('A');
     push('B');
-    // The gesture's code loads with the first page that has it.
+    // The gesture's code loads with the first page that has it, once its first frame is drawn.
     await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await vi.dynamicImportSettled();
     });
     const layer = layerOf('B');

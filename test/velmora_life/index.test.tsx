@@ -105,4 +105,27 @@ describe('IndexPage', () => {
     expect(other).not.toHaveAttribute('aria-current');
     expect(other.querySelector('img')?.getAttribute('src')).toMatch(/images\/home\.png$/);
   });
+
+  it('asks for every picture of its bar as soon as its code is loaded, before it is shown', async () => {
+    const asked: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((src: string) => {
+      asked.push(src);
+    });
+    vi.resetModules();
+    await import('../../src/velmora_life/index');
+    const names = ['home', 'ycfw', 'menu', 'sq', 'user'].flatMap((n) => [`${n}.png`, `${n}_hl.png`]);
+    expect(asked.map((src) => src.split('/').pop()).sort()).toEqual(names.sort());
+    vi.restoreAllMocks();
+  });
+
+  it('draws its bar from classes: only a label keeps its size and colour inline', () => {
+    openShell(7);
+    const bar = screen.getByRole('navigation');
+    const inline = [bar, ...bar.querySelectorAll<HTMLElement>('*')].flatMap((el) =>
+      Array.from({ length: el.style.length }, (_, i) => `${el.tagName.toLowerCase()} ${el.style.item(i)}`),
+    );
+    expect(inline).toEqual(Array.from({ length: 5 }, () => ['span font-size', 'span color']).flat());
+    expect(bar).toHaveStyle({ display: 'flex', zIndex: '1' });
+    expect(bar.querySelector('button')).toHaveStyle({ height: '56px' });
+  });
 });

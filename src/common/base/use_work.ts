@@ -25,6 +25,11 @@ export interface UseWorkOptions<D> {
    * again) instead of keeping the last one: for reloads whose screen shows the answer as it is.
    */
   unreadableClears?: boolean;
+  /**
+   * The record is only read by the screen's own steps (`current()`), never drawn: its arrival
+   * redraws nothing, and `data` stays null. With `quiet`, no part of a start redraws.
+   */
+  unseen?: boolean;
   /** Called with the record of a successful answer while the screen is open, before it is kept. */
   onRecord?: (record: D, outcome: SimpleWorkData<D>) => void;
 }
@@ -158,7 +163,7 @@ class WorkHolder<D> extends BusyHolder {
     if (this.open && outcome.success && record !== null) {
       this.latest.onRecord?.(record, outcome);
       this.record = record;
-      this.show(record);
+      if (!this.latest.unseen) this.show(record);
     } else if (this.open && outcome.success && this.latest.unreadableClears && this.record !== null) {
       this.record = null;
       this.show(null);

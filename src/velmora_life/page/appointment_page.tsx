@@ -23,12 +23,13 @@ export interface AppointmentPageProps {
 /** The appointments tab: the shop's package types, two to a row. */
 export function AppointmentPage({ title, sellerid }: AppointmentPageProps): ReactElement {
   const context = useBuildContext();
-  // Kept, and cancelled when the tab is left.
+  // Kept, and cancelled when the tab is left; nothing shows it in flight, so its start draws nothing.
   const types = useWork(() => new AppointmentWork(), {
     startOnMount: true,
     params: AppointmentWork.params(sellerid),
     keep: true,
     cancelOnDispose: true,
+    quiet: true,
   });
   const data = types.data;
 

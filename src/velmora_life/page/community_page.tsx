@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type UIEvent } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { decodeJson } from '../../common/http/json_value';
@@ -56,19 +56,19 @@ async function readSampleFile(): Promise<FriendsDynamic[]> {
 /** The shop's community news under a header picture, with a bar whose title shows once the header has gone. */
 export function CommunityPage({ sellerid }: CommunityPageProps): ReactElement {
   const context = useBuildContext();
-  // The sample posts are kept; nothing shows them.
-  const [, setFriendsList] = useState<readonly FriendsDynamic[]>([]);
+  // The sample posts are kept; nothing shows them, so their arrival draws nothing.
+  const friendsList = useRef<readonly FriendsDynamic[]>([]);
   const [headerHeight] = useState(() => (Utils.width * 20) / 49);
   const [title, setTitle] = useState('');
-  // Kept and not cancelled: an answer after close changes nothing.
-  const community = useWork(() => new CommunityWork(), { keep: true });
+  // Kept and not cancelled: an answer after close changes nothing. Nothing shows it in flight.
+  const community = useWork(() => new CommunityWork(), { keep: true, quiet: true });
 
   useEffect(() => {
     let open = true;
     // A missing or broken sample file is printed and changes nothing.
     readSampleFile().then(
       (list) => {
-        if (open) setFriendsList(list);
+        if (open) friendsList.current = list;
       },
       (error: unknown) => console.error(String(error)),
     );

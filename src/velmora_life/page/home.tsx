@@ -16,6 +16,7 @@ import type { Imgs, Jingpin } from '../data/home_page_data';
 import type { Categories } from '../data/shop_classification_data';
 import type { GoodsProvider } from '../db/goods_provider';
 import { GoodsGrid, ItemGoodsGrid } from '../ui/item_goods_grid';
+import './home.css';
 
 const AdvertPage = lazyPage('AdvertPage', () => import('./advert_page').then((m) => m.AdvertPage));
 const ClassifyGoodsPage = lazyPage('ClassifyGoodsPage', () =>
@@ -38,39 +39,24 @@ const categoryGridStyle: CSSProperties = {
   gridTemplateColumns: `repeat(${CATEGORY_COLUMNS}, minmax(0, 1fr))`,
 };
 
-const categoryCellStyle: CSSProperties = {
-  aspectRatio: 0.9,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
-const categoryNameStyle: CSSProperties = {
-  maxWidth: '100%',
-  fontSize: 14,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 /** The mall tab: adverts, goods categories and featured goods of the chosen shop. */
 export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
   const context = useBuildContext();
   const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
   // Both calls start together and may answer in either order; the home call is kept and
-  // cancelled on close, the classification call is neither.
+  // cancelled on close, the classification call is neither. Nothing shows them in flight: their
+  // starts draw nothing until the answers.
   const home = useWork(() => new HomePageHttpWork(), {
     startOnMount: true,
     params: HomePageHttpWork.params(sellerid),
     keep: true,
     cancelOnDispose: true,
+    quiet: true,
   });
   const classes = useWork(() => new GoodsClassWork(), {
     startOnMount: true,
     params: GoodsClassWork.params(sellerid),
+    quiet: true,
   });
   const homeData = home.data;
   const classData = classes.data;
@@ -117,7 +103,7 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
   const buildSliverGridCategory = (categories: readonly (Categories | null)[]): ReactElement => (
     <div style={categoryGridStyle} data-testid="mall-categories">
       {categories.map((category, i) => (
-        <div key={i} role="button" style={categoryCellStyle} onClick={() => openCategory(category)}>
+        <div key={i} role="button" className="tansiro-mall-category" onClick={() => openCategory(category)}>
           <ImageLoadView
             imageUrl={category?.thumbPic ?? ''}
             width={40}
@@ -126,8 +112,8 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
             borderRadius={20}
             placeholder={PLACEHOLDER}
           />
-          <div style={{ height: 5, flexShrink: 0 }} />
-          <div style={categoryNameStyle}>{category?.catName ?? ''}</div>
+          <div className="tansiro-mall-category-gap" />
+          <div className="tansiro-mall-category-name">{category?.catName ?? ''}</div>
         </div>
       ))}
     </div>

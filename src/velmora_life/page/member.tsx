@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode, type UIEvent } from 'react';
 import { PageScaffold } from '../../common/base/page_scaffold';
 import { useWork } from '../../common/base/use_work';
 import { Config, orderTitles } from '../../global/config';
@@ -29,6 +22,7 @@ import { MemberCenterHttpWork } from '../api/member_center_detail_http_work';
 import { VersionHttpWork } from '../api/version_http_work';
 import { LoginEvent, useEventSubscription } from '../event/event_shop';
 import { IconText } from '../ui/IconText';
+import './member.css';
 
 // The screens the tab opens load when first opened.
 const PasswordLoginPage = lazyPage('PasswordLoginPage', () =>
@@ -75,25 +69,7 @@ export function barOpacity(offset: number, fadeDistance = FADE_DISTANCE): number
   return 1;
 }
 
-const rowStyle: CSSProperties = {
-  height: 50,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 15px',
-  background: '#fff',
-  fontSize: 15,
-  color: argb(0xff333333),
-  cursor: 'pointer',
-};
-
-const rightArrow = (
-  <img
-    src={assetUrl('images/right_arrow.png')}
-    alt=""
-    style={{ width: 14, height: 14, objectFit: 'contain' }}
-  />
-);
+const rightArrow = <img src={assetUrl('images/right_arrow.png')} alt="" className="tansiro-member-arrow" />;
 
 function EntryRow({
   icon,
@@ -107,10 +83,10 @@ function EntryRow({
   onTap: () => void;
 }): ReactElement {
   return (
-    <div role="button" style={rowStyle} onClick={onTap}>
+    <div role="button" className="tansiro-member-row" onClick={onTap}>
       <Icon icon={icon} size={22} color={ICON_BLUE} />
       {Gaps.hGap10}
-      <span style={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>{title}</span>
+      <span className="tansiro-member-row-title">{title}</span>
       {trailing}
     </div>
   );
@@ -121,9 +97,11 @@ export function MemberPage({ title, sellerid }: MemberPageProps): ReactElement {
   const context = useBuildContext();
   const [login, setLogin] = useState(() => LoginUtil.isLogin());
   const [opacity, setOpacity] = useState(0);
-  // A reload whose answer does not read shows the loading view again, as a first one does.
-  const member = useWork(() => new MemberCenterHttpWork(), { unreadableClears: true });
-  const version = useWork(() => new VersionHttpWork());
+  // A reload whose answer does not read shows the loading view again, as a first one does. Nothing
+  // shows either call in flight: their starts draw nothing until the answers. The version is only
+  // read by the update check's tap: its answer draws nothing.
+  const member = useWork(() => new MemberCenterHttpWork(), { unreadableClears: true, quiet: true });
+  const version = useWork(() => new VersionHttpWork(), { quiet: true, unseen: true });
 
   const getData = (): void => {
     void member.start(MemberCenterHttpWork.params(sellerid));

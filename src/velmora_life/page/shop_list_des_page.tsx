@@ -24,6 +24,7 @@ import { LocalStoreData } from '../data/local_store_data';
 import { eventBus, LoginEvent } from '../event/event_shop';
 import { BannerStrip, useBannerHeight } from '../ui/banner_strip';
 import { ItemGoodsGrid } from '../ui/item_goods_grid';
+import './shop_list_des_page.css';
 
 const AdvertPage = lazyPage('AdvertPage', () => import('./advert_page').then((m) => m.AdvertPage));
 const NewUserDesPage = lazyPage('NewUserDesPage', () =>
@@ -47,8 +48,6 @@ export interface ShopListDesPageProps {
 }
 
 const PAGE_GREY = 0xffeeeeee;
-const COUPON_BLUE = argb(0xff0054a7);
-const CLAIM_BLUE = argb(0xff25b8f7);
 const HOME_SERVICE_ID = 9;
 
 const stripStyle: CSSProperties = {
@@ -58,19 +57,14 @@ const stripStyle: CSSProperties = {
   alignItems: 'center',
 };
 
-const gridCellStyle: CSSProperties = {
-  aspectRatio: 1.2,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-  cursor: 'pointer',
-};
+let serviceEntries: readonly LocalStoreData[] | null = null;
 
-/** The service grid's entries, read from the built-in text. */
-function localStoreEntries(): LocalStoreData[] {
-  const list = decodeJson(JsonStrings.localTabTitle) as JsonObject[];
-  return list.map((entry) => LocalStoreData.fromJson(entry));
+/** The service grid's entries, read from the built-in text once: it never changes. */
+function localStoreEntries(): readonly LocalStoreData[] {
+  serviceEntries ??= (decodeJson(JsonStrings.localTabTitle) as JsonObject[]).map((entry) =>
+    LocalStoreData.fromJson(entry),
+  );
+  return serviceEntries;
 }
 
 /** The shop front: banners, the service grid, the shop's coupons and its featured goods. */
@@ -79,12 +73,14 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   const bannerHeight = useBannerHeight();
   // Both kept; closing the tab cancels only the coupon call, and a late home answer changes nothing.
   // A coupon reload whose answer does not read shows the loading view again; a failed one changes nothing.
+  // Nothing here shows a call in flight: a start draws nothing until its answer (quiet).
   const coupons = useWork(() => new CouponsPageHttpWork(), {
     keep: true,
     cancelOnDispose: true,
     unreadableClears: true,
+    quiet: true,
   });
-  const home = useWork(() => new HomePageHttpWork(), { keep: true });
+  const home = useWork(() => new HomePageHttpWork(), { keep: true, quiet: true });
 
   const getCoupons = (): void => {
     void coupons.start(CouponsPageHttpWork.params(sellerid));
@@ -161,12 +157,8 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   ): ReactElement => (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }} data-testid="service-grid">
       {entries.map((entry, i) => (
-        <div key={i} role="button" style={gridCellStyle} onClick={() => openService(i, imgs)}>
-          <img
-            src={assetUrl(entry.imagePath ?? '')}
-            alt=""
-            style={{ width: 40, height: 40, objectFit: 'fill' }}
-          />
+        <div key={i} role="button" className="tansiro-front-service" onClick={() => openService(i, imgs)}>
+          <img src={assetUrl(entry.imagePath ?? '')} alt="" className="tansiro-front-service-icon" />
           <span>{entry.tabTitle ?? ''}</span>
         </div>
       ))}
@@ -182,22 +174,7 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   );
 
   const buildLeftWidget = (coupon: Yhqlist): ReactElement => (
-    <div
-      style={{
-        width: sw(90),
-        height: '100%',
-        flexShrink: 0,
-        background: COUPON_BLUE,
-        borderTopLeftRadius: 5,
-        borderBottomLeftRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        fontSize: sp(28),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className="tansiro-coupon-money" style={{ width: sw(90), fontSize: sp(28) }}>
       {`￥${coupon.yhMoney ?? ''}`}
     </div>
   );
@@ -206,45 +183,21 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
     <img
       src={assetUrl('images/couponsline.png')}
       alt=""
-      style={{ width: 1, height: sh(99), flexShrink: 0, objectFit: 'fill' }}
+      className="tansiro-coupon-line"
+      style={{ height: sh(99) }}
     />
   );
 
   const buildDepictWidget = (coupon: Yhqlist): ReactElement => (
-    <div
-      style={{
-        flex: 4,
-        minWidth: 0,
-        height: '100%',
-        paddingLeft: sw(10),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-        fontSize: sp(13),
-      }}
-    >
-      <span style={{ color: argb(0xff616161) }}>{`注：${coupon.title ?? ''}`}</span>
-      <span style={{ color: argb(0xff9e9e9e) }}>{`截止时间：${ymdText(coupon.endTime)}`}</span>
+    <div className="tansiro-coupon-depict" style={{ paddingLeft: sw(10), fontSize: sp(13) }}>
+      <span className="tansiro-coupon-title">{`注：${coupon.title ?? ''}`}</span>
+      <span className="tansiro-coupon-end">{`截止时间：${ymdText(coupon.endTime)}`}</span>
     </div>
   );
 
   const buildRightWidget = (coupon: Yhqlist): ReactElement => (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <button
-        type="button"
-        className={TAP_TARGET}
-        onClick={() => claim(coupon)}
-        style={{
-          padding: '2px 4px',
-          border: 'none',
-          borderRadius: 5,
-          background: CLAIM_BLUE,
-          color: '#fff',
-          fontSize: 12,
-          whiteSpace: 'nowrap',
-          cursor: 'pointer',
-        }}
-      >
+    <div className="tansiro-coupon-claim-box">
+      <button type="button" className={`${TAP_TARGET} tansiro-coupon-claim`} onClick={() => claim(coupon)}>
         {coupon.isCanget ? '已领取' : '领取'}
       </button>
     </div>
@@ -253,16 +206,8 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   const buildContentWidget = (coupon: Yhqlist): ReactElement => (
     <div
       data-testid="coupon-card"
-      style={{
-        height: sh(99),
-        margin: `0 ${sw(15)}px`,
-        boxSizing: 'border-box',
-        background: '#fff',
-        border: `1px solid ${argb(0xffe0e0e0)}`,
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className="tansiro-coupon-card"
+      style={{ height: sh(99), margin: `0 ${sw(15)}px` }}
     >
       {buildLeftWidget(coupon)}
       {buildSeparatorWidget()}
@@ -297,7 +242,7 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
       style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, marginTop: 1 }}
     >
       {jingpin.map((goods, i) => (
-        <div key={i} style={{ aspectRatio: 0.8, minWidth: 0 }}>
+        <div key={i} className="tansiro-front-goods">
           <ItemGoodsGrid goods={goods} sellerid={sellerText} />
         </div>
       ))}

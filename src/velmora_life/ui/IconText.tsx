@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { argb } from '../../res/colors';
 import { usePressFeedback } from '../../ui/press_feedback';
+import './IconText.css';
 
 export interface IconTextProps {
   icon: ReactNode;
@@ -16,24 +16,8 @@ export function IconText({ icon, onTap, text }: IconTextProps): ReactElement {
       type="button"
       onClick={() => onTap()}
       {...press.handlers}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: 72,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        font: 'inherit',
-        fontSize: 13,
-        color: argb(0xff333333),
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        ...press.style,
-      }}
+      className="tansiro-icon-text"
+      style={press.style}
     >
       {icon}
       <span>{text}</span>

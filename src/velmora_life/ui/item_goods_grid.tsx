@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { argb } from '../../res/colors';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { idText } from '../../utils/id_text';
 import { lazyPage } from '../../utils/lazy_page';
@@ -7,13 +6,12 @@ import { useBuildContext } from '../../utils/navigator';
 import { pushNewPage } from '../../utils/route_util';
 import { Utils } from '../../utils/utils';
 import type { Jingpin } from '../data/home_page_data';
+import './item_goods_grid.css';
 
 const DetailsPage = lazyPage('DetailsPage', () => import('../page/details_page').then((m) => m.DetailsPage));
 
 const PLACEHOLDER = 'images/wallfy.png';
-const NAME_PINK = argb(0xffe91e63);
-const GREY = argb(0xff9e9e9e);
-const TILE_ASPECT = 0.8;
+// The tile's own look (0.8 wide to high, the name pink, the market price grey) is item_goods_grid.css.
 const SPACING = 1;
 
 /** Columns of a grid whose tiles are at most half the screen wide: two on a phone. */
@@ -49,42 +47,6 @@ export interface GoodsTileProps {
   squarePicture: boolean;
 }
 
-const tileStyle: CSSProperties = {
-  aspectRatio: TILE_ASPECT,
-  minWidth: 0,
-  overflow: 'hidden',
-  background: '#fff',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
-
-const nameStyle: CSSProperties = {
-  alignSelf: 'stretch',
-  flexShrink: 0,
-  padding: '0 4px',
-  color: NAME_PINK,
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-const priceRowStyle: CSSProperties = {
-  alignSelf: 'stretch',
-  flexShrink: 0,
-  padding: '0 4px',
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'baseline',
-};
-
-const squarePictureStyle: CSSProperties = { width: '100%', aspectRatio: 1, flexShrink: 0 };
-const ownPictureStyle: CSSProperties = { width: '100%', flex: '0 1 auto', minHeight: 0, overflow: 'hidden' };
-const salePriceStyle: CSSProperties = { fontSize: 13 };
-const marketPriceStyle: CSSProperties = { fontSize: 12, color: GREY, textDecoration: 'line-through' };
-
 /** One goods tile; a tap opens its goods detail. */
 export function GoodsTile({
   id,
@@ -100,16 +62,16 @@ export function GoodsTile({
     <div
       role="button"
       data-testid="goods-tile"
-      style={tileStyle}
+      className="tansiro-goods-tile"
       onClick={() => pushNewPage(context, <DetailsPage id={id} sellerid={sellerid} />)}
     >
-      <div style={squarePicture ? squarePictureStyle : ownPictureStyle}>
+      <div className={squarePicture ? 'tansiro-goods-tile-square' : 'tansiro-goods-tile-own'}>
         <ImageLoadView imageUrl={thumbPic} fit="fill" placeholder={PLACEHOLDER} />
       </div>
-      <div style={nameStyle}>{name}</div>
-      <div style={priceRowStyle}>
-        <span style={salePriceStyle}>{`￥${salePrice}`}</span>
-        <span style={marketPriceStyle}>{`￥${mktPrice}`}</span>
+      <div className="tansiro-goods-tile-name">{name}</div>
+      <div className="tansiro-goods-tile-prices">
+        <span className="tansiro-goods-tile-sale">{`￥${salePrice}`}</span>
+        <span className="tansiro-goods-tile-market">{`￥${mktPrice}`}</span>
       </div>
     </div>
   );

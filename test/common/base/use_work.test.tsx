@@ -205,6 +205,32 @@ describe('useWork for creating screens', () => {
     expect(state.isBusy()).toBe(false);
   });
 
+  it('when unseen and quiet, keeps the record for current() and redraws nothing for it', async () => {
+    const made: FakeWork[] = [];
+    let state!: WorkState<Note>;
+    let renders = 0;
+    function Screen(): ReactElement {
+      state = useWork(
+        () => {
+          const work = new FakeWork();
+          made.push(work);
+          return work as unknown as SimpleWork<Note>;
+        },
+        { unseen: true, quiet: true },
+      );
+      renders += 1;
+      return <p>{state.data?.text ?? 'none'}</p>;
+    }
+    render(<Screen />);
+    await act(async () => void state.start());
+    await made[0]?.answer(true, { text: '1.0.1' });
+    expect([renders, state.current()?.text, screen.getByText('none')]).toEqual([
+      1,
+      '1.0.1',
+      expect.anything(),
+    ]);
+  });
+
   it('says whether the screen is still open after an awaited start', async () => {
     const { made, view, state } = harness({});
     let pending!: Promise<SimpleWorkData<Note>>;
