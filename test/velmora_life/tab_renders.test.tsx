@@ -10,6 +10,7 @@ import { ShopListDesPage } from '../../src/velmora_life/page/shop_list_des_page'
 import {
   cleanUpScreens,
   flush,
+  json,
   logInAs,
   openScreen,
   resetPreferences,
@@ -61,6 +62,44 @@ describe('a tab whose calls are on their way', () => {
     await flush();
     expect([served.sent.length, scaffold.renders]).toEqual([calls, 1]);
   });
+
+  // The front and the mall draw their records together: the first of the two answers, whichever
+  // it is, leaves the loading view as it is; the second draws the tab.
+  it.each<[string, string, string, ReactElement]>([
+    ['首页', '/Jk/Yhq/index/', '/Jk/Home/index/', <ShopListDesPage title="Tansiro" sellerid={8} />],
+    ['首页', '/Jk/Home/index/', '/Jk/Yhq/index/', <ShopListDesPage title="Tansiro" sellerid={8} />],
+    [
+      '商城',
+      '/Jk/Home/index/',
+      '/Jk/Cats/index/',
+      <HomePage title="商城" sellerid={8} goodsProvider={provider} />,
+    ],
+    [
+      '商城',
+      '/Jk/Cats/index/',
+      '/Jk/Home/index/',
+      <HomePage title="商城" sellerid={8} goodsProvider={provider} />,
+    ],
+  ])(
+    '%s is not drawn again when %s answers first, and is drawn when %s does',
+    async (_l, first, second, tab) => {
+      let answerSecond: () => void = () => undefined;
+      const secondIn = new Promise<void>((resolve) => (answerSecond = resolve));
+      serve({
+        [first]: json({ r: 'T', m: '' }),
+        [second]: async () => {
+          await secondIn;
+          return json({ r: 'T', m: '' });
+        },
+      });
+      openScreen(tab);
+      await flush();
+      expect(scaffold.renders).toBe(1);
+      answerSecond();
+      await flush();
+      expect(scaffold.renders).toBe(2);
+    },
+  );
 
   it('the community is not drawn again when its sample posts arrive: nothing shows them', async () => {
     vi.mocked(globalThis.fetch).mockImplementation(async () => new Response('[{"id":1,"images":[]}]'));

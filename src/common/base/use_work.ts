@@ -30,6 +30,11 @@ export interface UseWorkOptions<D> {
    * redraws nothing, and `data` stays null. With `quiet`, no part of a start redraws.
    */
   unseen?: boolean;
+  /**
+   * For a record the screen draws only together with others: its arrival redraws only while this
+   * answers true (the others are in), so the last of them to arrive draws them all at once.
+   */
+  drawsOnlyWith?: () => boolean;
   /** Called with the record of a successful answer while the screen is open, before it is kept. */
   onRecord?: (record: D, outcome: SimpleWorkData<D>) => void;
 }
@@ -124,10 +129,17 @@ class WorkHolder<D> extends BusyHolder {
   constructor(
     private readonly create: () => SimpleWork<D>,
     private latest: UseWorkOptions<D>,
-    private readonly show: (record: D | null) => void,
     changed: () => void,
   ) {
     super(changed);
+  }
+
+  /** The record as last drawn (or to be drawn with the next redraw). */
+  drawn: D | null = null;
+
+  private show(record: D | null): void {
+    this.drawn = record;
+    if (this.latest.drawsOnlyWith?.() ?? true) this.changed();
   }
 
   protected override quiet(): boolean {
@@ -184,16 +196,15 @@ class WorkHolder<D> extends BusyHolder {
 }
 
 export function useWork<D>(create: () => SimpleWork<D>, options: UseWorkOptions<D> = {}): WorkState<D> {
-  const [data, setData] = useState<D | null>(null);
-  // A counter whose change redraws the screen (busy state, records edited in place).
+  // A counter whose change redraws the screen (a record shown, busy state, records edited in place).
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const [holder] = useState(() => new WorkHolder(create, options, setData, bump));
+  const [holder] = useState(() => new WorkHolder(create, options, bump));
   // Open (and its first start sent) before the first frame: an answer at hand, such as one the
   // page's start-up script fetched, is then drawn in that frame rather than after a loading view.
   useLayoutEffect(() => holder.setOptions(options));
   useLayoutEffect(() => holder.mount(), [holder]);
   return {
-    data,
+    data: holder.drawn,
     busy: holder.isBusy(),
     current: holder.current,
     isBusy: holder.isBusy,

@@ -45,18 +45,20 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
   const [bannerHeight] = useState(() => (Utils.width * 20) / 49);
   // Both calls start together and may answer in either order; the home call is kept and
   // cancelled on close, the classification call is neither. Nothing shows them in flight: their
-  // starts draw nothing until the answers.
+  // starts draw nothing until the answers, and the mall is drawn once both are in.
   const home = useWork(() => new HomePageHttpWork(), {
     startOnMount: true,
     params: HomePageHttpWork.params(sellerid),
     keep: true,
     cancelOnDispose: true,
     quiet: true,
+    drawsOnlyWith: () => classes.current() !== null,
   });
   const classes = useWork(() => new GoodsClassWork(), {
     startOnMount: true,
     params: GoodsClassWork.params(sellerid),
     quiet: true,
+    drawsOnlyWith: () => home.current() !== null,
   });
   const homeData = home.data;
   const classData = classes.data;

@@ -73,14 +73,20 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
   const bannerHeight = useBannerHeight();
   // Both kept; closing the tab cancels only the coupon call, and a late home answer changes nothing.
   // A coupon reload whose answer does not read shows the loading view again; a failed one changes nothing.
-  // Nothing here shows a call in flight: a start draws nothing until its answer (quiet).
+  // Nothing here shows a call in flight: a start draws nothing until its answer (quiet), and the
+  // front is drawn once both records are in (the first answer alone leaves the loading view).
   const coupons = useWork(() => new CouponsPageHttpWork(), {
     keep: true,
     cancelOnDispose: true,
     unreadableClears: true,
     quiet: true,
+    drawsOnlyWith: () => home.current() !== null,
   });
-  const home = useWork(() => new HomePageHttpWork(), { keep: true, quiet: true });
+  const home = useWork(() => new HomePageHttpWork(), {
+    keep: true,
+    quiet: true,
+    drawsOnlyWith: () => coupons.current() !== null,
+  });
 
   const getCoupons = (): void => {
     void coupons.start(CouponsPageHttpWork.params(sellerid));
