@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { assetUrl } from '../res/assets';
 import './image_load_view.css';
 import { usePressFeedback } from './press_feedback';
@@ -18,15 +18,16 @@ export interface ImageLoadViewProps {
 }
 
 const DEFAULT_PLACEHOLDER = 'images/wallfy.png';
+// The placeholder's fade out (its class's transition is as long).
 const PLACEHOLDER_OUT_MS = 300;
-const PICTURE_IN_MS = 700;
 
-const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
-  fill: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  none: 'none',
-  scaleDown: 'scale-down',
+// The fit's class (image_load_view.css), named after the CSS value it sets.
+const fitClass: Record<BoxFit, string> = {
+  fill: 'tansiro-fit-fill',
+  contain: 'tansiro-fit-contain',
+  cover: 'tansiro-fit-cover',
+  none: 'tansiro-fit-none',
+  scaleDown: 'tansiro-fit-scale-down',
 };
 
 /** A network picture that shows its placeholder until it has loaded, then fades in. */
@@ -46,16 +47,9 @@ export function ImageLoadView({
       role={onTap ? 'button' : undefined}
       onClick={onTap && (() => onTap())}
       {...(onTap ? press.handlers : {})}
-      className="tansiro-picture-box"
-      style={{
-        // Inline, as the corner radius it clips to.
-        overflow: 'hidden',
-        width: width ?? '100%',
-        height: height ?? '100%',
-        borderRadius,
-        cursor: onTap ? 'pointer' : undefined,
-        ...press.style,
-      }}
+      className={onTap ? 'tansiro-picture-box tansiro-picture-tap' : 'tansiro-picture-box'}
+      // Only what a picture gives itself; the class holds the rest (clipped, full size by default).
+      style={{ width, height, borderRadius, ...press.style }}
     >
       {placeholderSrc !== null && (
         // A new address starts over from the placeholder.
@@ -98,7 +92,7 @@ function FadeInPicture({
   }, [phase]);
 
   const loaded = phase === 'placeholderOut' || phase === 'pictureIn';
-  const styles = pictureStyles[fit];
+  const classes = pictureClasses[fit];
   return (
     <>
       {/* Once the picture is in, its placeholder (invisible under it by then) is no longer drawn. */}
@@ -108,8 +102,7 @@ function FadeInPicture({
           alt=""
           data-role="placeholder"
           aria-hidden="true"
-          className="tansiro-picture"
-          style={loaded ? styles.placeholderOut : styles.placeholder}
+          className={loaded ? classes.placeholderOut : classes.placeholder}
         />
       )}
       {src !== null && phase !== 'failed' && (
@@ -117,53 +110,69 @@ function FadeInPicture({
           src={src}
           alt=""
           data-role="picture"
-          className="tansiro-picture"
+          className={
+            phase === 'pictureIn'
+              ? classes.pictureIn
+              : loaded
+                ? classes.pictureLoaded
+                : classes.pictureWaiting
+          }
           loading={shownBefore ? undefined : 'lazy'}
           onLoad={() => {
             shownPictures.add(src);
             setPhase((p) => (p === 'waiting' ? 'placeholderOut' : p));
           }}
           onError={() => setPhase('failed')}
-          style={
-            phase === 'pictureIn' ? styles.pictureIn : loaded ? styles.pictureLoaded : styles.pictureWaiting
-          }
         />
       )}
     </>
   );
 }
 
-interface PictureStyles {
-  readonly placeholder: CSSProperties;
-  readonly placeholderOut: CSSProperties;
-  readonly pictureWaiting: CSSProperties;
-  readonly pictureLoaded: CSSProperties;
-  readonly pictureIn: CSSProperties;
+interface PictureClasses {
+  readonly placeholder: string;
+  readonly placeholderOut: string;
+  readonly pictureWaiting: string;
+  readonly pictureLoaded: string;
+  readonly pictureIn: string;
 }
 
-/** The styles of a fit's two pictures in each phase, made once rather than at every render. */
-function stylesOf(fit: BoxFit): PictureStyles {
-  // With the class's block, full size and centre.
-  const picture: CSSProperties = { objectFit: objectFit[fit] };
-  // Whichever picture is not settled lies over the other, so the box keeps the size of the one shown.
-  const over: CSSProperties = { position: 'absolute', top: 0, left: 0 };
-  const placeholderFade = `opacity ${PLACEHOLDER_OUT_MS}ms ease-out`;
-  const pictureFade = `opacity ${PICTURE_IN_MS}ms ease-in`;
+/**
+ * The classes of a fit's two pictures in each phase, joined once rather than at every render: the
+ * placeholder fades out in 300 ms, the picture in over 700 ms, and whichever is not settled lies
+ * over the other, so the box keeps the size of the one shown.
+ */
+function classesOf(fit: BoxFit): PictureClasses {
+  const base = `tansiro-picture ${fitClass[fit]}`;
   return {
-    placeholder: { ...picture, opacity: 1, transition: placeholderFade },
-    placeholderOut: { ...picture, ...over, opacity: 0, transition: placeholderFade },
-    pictureWaiting: { ...picture, ...over, opacity: 0, transition: pictureFade },
-    pictureLoaded: { ...picture, opacity: 0, transition: pictureFade },
-    pictureIn: { ...picture, opacity: 1, transition: pictureFade },
+    placeholder: `${base} tansiro-picture-placeholder`,
+    placeholderOut: `${base} tansiro-picture-placeholder tansiro-picture-over tansiro-picture-hidden`,
+    pictureWaiting: `${base} tansiro-picture-fade tansiro-picture-over tansiro-picture-hidden`,
+    pictureLoaded: `${base} tansiro-picture-fade tansiro-picture-hidden`,
+    pictureIn: `${base} tansiro-picture-fade`,
   };
 }
 
-const pictureStyles = Object.fromEntries(
-  (Object.keys(objectFit) as BoxFit[]).map((fit) => [fit, stylesOf(fit)]),
-) as Record<BoxFit, PictureStyles>;
+const pictureClasses = Object.fromEntries(
+  (Object.keys(fitClass) as BoxFit[]).map((fit) => [fit, classesOf(fit)]),
+) as Record<BoxFit, PictureClasses>;
+
+// Addresses already read: a screen drawn again reads the same ones, and parsing an address is the
+// costliest part of drawing a picture. Bounded, as the addresses come from the service.
+const readAddresses = new Map<string, string | null>();
+const READ_ADDRESSES_KEPT = 500;
 
 /** Only an http(s) address counts as a network picture; anything else keeps the placeholder. */
 export function networkAddress(imageUrl: string): string | null {
+  const known = readAddresses.get(imageUrl);
+  if (known !== undefined) return known;
+  const address = readAddress(imageUrl);
+  if (readAddresses.size >= READ_ADDRESSES_KEPT) readAddresses.clear();
+  readAddresses.set(imageUrl, address);
+  return address;
+}
+
+function readAddress(imageUrl: string): string | null {
   if (imageUrl.trim() === '') return null;
   try {
     const url = new URL(imageUrl, document.baseURI);

@@ -24,7 +24,7 @@ describe('ImageLoadView', () => {
     first.unmount();
     const again = render(<ImageLoadView imageUrl={URL_A} />);
     const { placeholder, picture } = parts(again.container);
-    expect(picture?.style.opacity).toBe('1');
+    expect(picture).toHaveStyle({ opacity: '1' });
     // One element for the picture: its placeholder would never show.
     expect(placeholder).toBeNull();
     expect(again.container.querySelectorAll('img')).toHaveLength(1);
@@ -32,7 +32,7 @@ describe('ImageLoadView', () => {
     expect(picture?.getAttribute('loading')).toBeNull();
     // Another address still starts from its placeholder, loaded lazily.
     const other = render(<ImageLoadView imageUrl={`${URL_A}?v=2`} />);
-    expect(parts(other.container).picture?.style.opacity).toBe('0');
+    expect(parts(other.container).picture).toHaveStyle({ opacity: '0' });
     expect(parts(other.container).picture?.getAttribute('loading')).toBe('lazy');
   });
 
@@ -40,10 +40,10 @@ describe('ImageLoadView', () => {
     const { container } = render(<ImageLoadView imageUrl={URL_A} width={80} height={80} />);
     const { placeholder, picture } = parts(container);
     expect(placeholder?.getAttribute('src')).toBe('/images/wallfy.png');
-    expect(placeholder?.style.opacity).toBe('1');
-    expect(placeholder?.style.objectFit).toBe('fill');
+    expect(placeholder).toHaveStyle({ opacity: '1' });
+    expect(placeholder).toHaveStyle({ objectFit: 'fill' });
     expect(picture?.getAttribute('src')).toBe(URL_A);
-    expect(picture?.style.opacity).toBe('0');
+    expect(picture).toHaveStyle({ opacity: '0' });
     const box = container.firstChild as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(['80px', '80px']);
   });
@@ -53,20 +53,20 @@ describe('ImageLoadView', () => {
     const { container } = render(<ImageLoadView imageUrl={URL_A} fit="cover" />);
     fireEvent.load(parts(container).picture as HTMLImageElement);
     let { placeholder, picture } = parts(container);
-    expect(placeholder?.style.opacity).toBe('0');
-    expect(placeholder?.style.position).toBe('absolute');
-    expect(placeholder?.style.transition).toBe('opacity 300ms ease-out');
-    expect(picture?.style.opacity).toBe('0');
+    expect(placeholder).toHaveStyle({ opacity: '0' });
+    expect(placeholder).toHaveStyle({ position: 'absolute' });
+    expect(placeholder).toHaveStyle({ transition: 'opacity 300ms ease-out' });
+    expect(picture).toHaveStyle({ opacity: '0' });
 
     act(() => vi.advanceTimersByTime(299));
-    expect(parts(container).picture?.style.opacity).toBe('0');
+    expect(parts(container).picture).toHaveStyle({ opacity: '0' });
     act(() => vi.advanceTimersByTime(1));
     ({ placeholder, picture } = parts(container));
-    expect(picture?.style.opacity).toBe('1');
-    expect(picture?.style.transition).toBe('opacity 700ms ease-in');
-    expect(picture?.style.objectFit).toBe('cover');
+    expect(picture).toHaveStyle({ opacity: '1' });
+    expect(picture).toHaveStyle({ transition: 'opacity 700ms ease-in' });
+    expect(picture).toHaveStyle({ objectFit: 'cover' });
     // the picture now gives the box its size; the placeholder, faded out, is no longer drawn
-    expect(picture?.style.position).toBe('');
+    expect(picture).not.toHaveStyle({ position: 'absolute' });
     expect(placeholder).toBeNull();
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
@@ -76,7 +76,7 @@ describe('ImageLoadView', () => {
     fireEvent.error(parts(container).picture as HTMLImageElement);
     const { placeholder, picture } = parts(container);
     expect(picture).toBeNull();
-    expect(placeholder?.style.opacity).toBe('1');
+    expect(placeholder).toHaveStyle({ opacity: '1' });
     expect(container.textContent).toBe('');
   });
 
@@ -85,7 +85,7 @@ describe('ImageLoadView', () => {
     (imageUrl) => {
       const { container } = render(<ImageLoadView imageUrl={imageUrl} />);
       expect(parts(container).picture).toBeNull();
-      expect(parts(container).placeholder?.style.opacity).toBe('1');
+      expect(parts(container).placeholder).toHaveStyle({ opacity: '1' });
     },
   );
 
@@ -93,7 +93,7 @@ describe('ImageLoadView', () => {
     const { container, rerender } = render(<ImageLoadView imageUrl={URL_A} />);
     fireEvent.load(parts(container).picture as HTMLImageElement);
     rerender(<ImageLoadView imageUrl="https://shop.example.com/static/pic/goods/1002.svg" />);
-    expect(parts(container).placeholder?.style.opacity).toBe('1');
+    expect(parts(container).placeholder).toHaveStyle({ opacity: '1' });
     expect(parts(container).picture?.getAttribute('src')).toMatch(/1002\.svg$/);
   });
 
@@ -117,12 +117,33 @@ describe('ImageLoadView', () => {
     expect((container.firstChild as HTMLElement).childElementCount).toBe(0);
   });
 
+  it('takes its fixed look from classes: inline only the size and corner radius it is given', () => {
+    vi.useFakeTimers();
+    const { container } = render(
+      <>
+        <ImageLoadView imageUrl={URL_A} width={40} height={30} borderRadius={20} onTap={() => undefined} />
+        <ImageLoadView imageUrl={URL_A} fit="contain" />
+      </>,
+    );
+    const inline = () =>
+      [...container.querySelectorAll<HTMLElement>('*')].flatMap((el) =>
+        Array.from({ length: el.style.length }, (_, i) => `${el.tagName.toLowerCase()} ${el.style.item(i)}`),
+      );
+    expect(inline()).toEqual(['div width', 'div height', 'div border-radius']);
+    const boxes = container.querySelectorAll<HTMLElement>('.tansiro-picture-box');
+    expect(boxes[1]).toHaveStyle({ width: '100%', height: '100%', overflow: 'hidden' });
+    expect(boxes[1]?.querySelector('[data-role="picture"]')).toHaveStyle({ objectFit: 'contain' });
+    for (const picture of container.querySelectorAll('[data-role="picture"]')) fireEvent.load(picture);
+    act(() => vi.advanceTimersByTime(300));
+    expect(inline()).toEqual(['div width', 'div height', 'div border-radius']);
+  });
+
   it('clips to its corner radius and calls its tap action', () => {
     const onTap = vi.fn();
     const { getByRole } = render(<ImageLoadView imageUrl={URL_A} borderRadius={20} onTap={onTap} />);
     const box = getByRole('button');
     expect(box.style.borderRadius).toBe('20px');
-    expect(box.style.overflow).toBe('hidden');
+    expect(box).toHaveStyle({ overflow: 'hidden', cursor: 'pointer' });
     fireEvent.click(box);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
