@@ -9,6 +9,7 @@ import { Platform } from '../../platform/platform';
 import { argb } from '../../res/colors';
 import { bareIconButton } from '../../res/styles';
 import { ThemeContext } from '../../res/theme_context';
+import './app_bar.css';
 import { useBuildContext, type BuildContext } from '../../utils/navigator';
 
 export interface AppBarProps {
@@ -28,42 +29,7 @@ export interface AppBarProps {
 }
 
 const toolbarHeight = 56;
-// The least space between a centred title and the controls beside it.
-const titleGap = 16;
-
-const barStyle: CSSProperties = {
-  position: 'relative',
-  flexShrink: 0,
-  boxSizing: 'content-box',
-  height: toolbarHeight,
-  paddingTop: 'env(safe-area-inset-top)',
-  color: '#fff',
-  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-  zIndex: 1,
-};
-
-const rowStyle: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  height: toolbarHeight,
-};
-
-const titleText: CSSProperties = {
-  fontSize: 20,
-  fontWeight: 500,
-  letterSpacing: 0.15,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-const sideStyle: CSSProperties = {
-  flex: '1 1 0',
-  display: 'flex',
-  alignItems: 'center',
-  height: '100%',
-};
+const defaultTitleSpacing = 16;
 
 /** An icon control of the bar, in the bar's text colour. */
 export const barIconButton: CSSProperties = {
@@ -98,7 +64,7 @@ export function BackButton(): ReactElement | null {
     <button
       type="button"
       aria-label="返回"
-      style={barIconButton}
+      className="tansiro-bar-icon"
       onClick={() => context.navigator.dismiss(route)}
     >
       <BackIcon />
@@ -114,42 +80,41 @@ export function AppBar({
   leading,
   shadow = true,
   backgroundColor,
-  titleSpacing = 16,
+  titleSpacing = defaultTitleSpacing,
 }: AppBarProps): ReactElement {
   const { primaryColor } = useContext(ThemeContext);
   const centred = centerTitle ?? Platform.target === 'ios';
 
   const leadingControl = leading !== undefined ? leading : <BackButton />;
-  const heading = (style: CSSProperties): ReactElement => (
-    <div role="heading" aria-level={1} style={{ ...titleText, ...style }}>
+  const heading = (className: string, style?: CSSProperties): ReactElement => (
+    <div role="heading" aria-level={1} className={className} style={style}>
       {title}
     </div>
   );
 
+  // The bar's fixed look is in app_bar.css; only its colour and a title's own spacing are inline.
   return (
     <header
-      style={{
-        ...barStyle,
-        background: argb(backgroundColor ?? primaryColor),
-        ...(shadow ? {} : { boxShadow: 'none' }),
-      }}
+      className={shadow ? 'tansiro-bar' : 'tansiro-bar tansiro-bar-flat'}
+      style={{ background: argb(backgroundColor ?? primaryColor) }}
     >
-      <div style={rowStyle}>
+      <div className="tansiro-bar-row">
         {centred ? (
           // Two equal sides hold the title in the middle of the bar; a side never gets narrower than
           // its controls, so a long title moves over to the shorter side before it is cut.
           <>
-            <div style={{ ...sideStyle, justifyContent: 'flex-start' }}>{leadingControl}</div>
-            {heading({ flex: '0 1 auto', minWidth: 0, padding: `0 ${titleGap}px`, textAlign: 'center' })}
-            <div style={{ ...sideStyle, justifyContent: 'flex-end' }}>{actions}</div>
+            <div className="tansiro-bar-side">{leadingControl}</div>
+            {heading('tansiro-bar-title tansiro-bar-title-centred')}
+            <div className="tansiro-bar-side tansiro-bar-side-end">{actions}</div>
           </>
         ) : (
           <>
             {leadingControl}
-            {heading({ flex: 1, minWidth: 0, paddingLeft: titleSpacing })}
-            {actions ? (
-              <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>
-            ) : null}
+            {heading(
+              'tansiro-bar-title tansiro-bar-title-start',
+              titleSpacing === defaultTitleSpacing ? undefined : { paddingLeft: titleSpacing },
+            )}
+            {actions ? <div className="tansiro-bar-actions">{actions}</div> : null}
           </>
         )}
       </div>

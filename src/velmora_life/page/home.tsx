@@ -52,13 +52,13 @@ export function HomePage({ title, sellerid }: HomePageProps): ReactElement {
     keep: true,
     cancelOnDispose: true,
     quiet: true,
-    drawsOnlyWith: () => classes.current() !== null,
+    drawsOnlyWith: (): boolean => classes.current() !== null,
   });
   const classes = useWork(() => new GoodsClassWork(), {
     startOnMount: true,
     params: GoodsClassWork.params(sellerid),
     quiet: true,
-    drawsOnlyWith: () => home.current() !== null,
+    drawsOnlyWith: (): boolean => home.current() !== null,
   });
   const homeData = home.data;
   const classData = classes.data;

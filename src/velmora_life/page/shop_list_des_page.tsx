@@ -80,12 +80,12 @@ export function ShopListDesPage({ title, sellerid }: ShopListDesPageProps): Reac
     cancelOnDispose: true,
     unreadableClears: true,
     quiet: true,
-    drawsOnlyWith: () => home.current() !== null,
+    drawsOnlyWith: (): boolean => home.current() !== null,
   });
   const home = useWork(() => new HomePageHttpWork(), {
     keep: true,
     quiet: true,
-    drawsOnlyWith: () => coupons.current() !== null,
+    drawsOnlyWith: (): boolean => coupons.current() !== null,
   });
 
   const getCoupons = (): void => {

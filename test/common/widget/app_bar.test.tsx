@@ -45,7 +45,8 @@ describe('app bar', () => {
     vi.spyOn(Platform, 'target', 'get').mockReturnValue(target);
     openPage('标题', { centerTitle });
     const heading = screen.getByRole('heading', { name: '标题' });
-    expect(heading.style.textAlign === 'center').toBe(centred);
+    if (centred) expect(heading).toHaveStyle({ textAlign: 'center' });
+    else expect(heading).not.toHaveStyle({ textAlign: 'center' });
   });
 
   it('takes the primary colour of the theme, white content, 56 high, with its actions', () => {
@@ -63,5 +64,25 @@ describe('app bar', () => {
       </ThemeContext.Provider>,
     );
     expect(bar('红色')).toHaveStyle({ background: 'rgb(244, 67, 54)' });
+  });
+
+  it('draws its fixed look from classes: inline only its colour and a title spacing of its own', () => {
+    openPage('默认');
+    const header = bar('默认');
+    const inline = () =>
+      [header, ...header.querySelectorAll<HTMLElement>('*')].flatMap((el) =>
+        Array.from({ length: el.style.length }, (_, i) => `${el.tagName.toLowerCase()} ${el.style.item(i)}`),
+      );
+    // The colour's shorthand reads back as its longhands.
+    expect(inline().every((d) => d.startsWith('header background'))).toBe(true);
+    expect(header).toHaveStyle({ boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)', zIndex: '1' });
+    expect(screen.getByRole('heading', { name: '默认' })).toHaveStyle({
+      fontSize: '20px',
+      overflow: 'hidden',
+    });
+    cleanup();
+    render(<AppBar title="平" shadow={false} centerTitle={false} titleSpacing={4} />);
+    expect(bar('平')).toHaveStyle({ boxShadow: 'none' });
+    expect(screen.getByRole('heading', { name: '平' })).toHaveStyle({ paddingLeft: '4px', flex: '1' });
   });
 });
