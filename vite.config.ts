@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
+import { esmDependencies } from './scripts/vite_esm_deps.ts';
 import { headStartInline } from './scripts/vite_head_start.ts';
 import { preactCompat } from './scripts/vite_preact_compat.ts';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
@@ -72,7 +73,14 @@ function controlApiGate(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preactCompat(), xhrOnlyHttpClient(), eagerCompileHints(), headStartInline(), controlApiGate()],
+  plugins: [
+    preactCompat(),
+    esmDependencies(),
+    xhrOnlyHttpClient(),
+    eagerCompileHints(),
+    headStartInline(),
+    controlApiGate(),
+  ],
   server: {
     host: '127.0.0.1',
     // Same origin needs no cross-origin answers: no page of another origin may read the dev
