@@ -66,6 +66,17 @@ describe('the first chunk', () => {
   });
 });
 
+describe('the navigator in the first chunk', () => {
+  it.each([
+    ['the layers of pushed routes, dialogs and sheets', 'src/utils/navigator_layers.tsx'],
+    ['the back swipe of pushed pages', 'src/utils/edge_swipe.ts'],
+  ])('leaves out %s', (_name, module) => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.some((id) => id.endsWith('src/utils/navigator.tsx'))).toBe(true);
+    expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+  });
+});
+
 describe('the view layer', () => {
   it('is a plain module in the first chunk, not one set up on first use', () => {
     const viewLayer = Object.entries(firstChunk?.modules ?? {}).filter(([id]) =>
