@@ -55,6 +55,12 @@ describe('the first chunk', () => {
     expect(phoneService).toEqual([]);
   });
 
+  it('leaves the bundler’s module runtime (CommonJS wrappers, namespace objects) to later chunks', () => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.some((id) => id.endsWith('node_modules/preact/dist/preact.mjs'))).toBe(true);
+    expect(ids.filter((id) => id.includes('rolldown/runtime'))).toEqual([]);
+  });
+
   it.each([
     ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
     ['the upload form', 'src/common/http/transport_upload.ts'],
