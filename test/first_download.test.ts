@@ -65,7 +65,6 @@ describe('the first chunk', () => {
     ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
     ['the upload form', 'src/common/http/transport_upload.ts'],
     ['the upload file kinds', 'src/common/http/upload_file_info.ts'],
-    ['the phone’s location without the map SDK', 'src/platform/geolocation_plugin_fix.ts'],
     ['the opener of outside links', 'src/platform/url_launcher.ts'],
   ])('leaves out %s', (_name, module) => {
     const ids = firstChunk?.moduleIds ?? [];

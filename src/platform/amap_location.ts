@@ -128,7 +128,7 @@ function currentPosition(geo: Geolocation, options: PositionOptions): Promise<Ge
 }
 
 // The fix options in the browser's (and the geolocation plugin's) terms.
-export function positionOptions(option: BrowserFixOption): PositionOptions & PluginPositionOptions {
+function positionOptions(option: BrowserFixOption): PositionOptions & PluginPositionOptions {
   return {
     enableHighAccuracy: option.isGpsFirst,
     timeout: option.httpTimeOut,
@@ -141,7 +141,7 @@ export function positionOptions(option: BrowserFixOption): PositionOptions & Plu
  * datum's outline and conversion load with the first fix to convert (the shop list's first fix
  * comes converted from the page's start-up script).
  */
-export async function worldFix(
+async function worldFix(
   longitude: number,
   latitude: number,
   option: BrowserFixOption,
@@ -235,10 +235,54 @@ export const browserLocationStandIn: AMapLocationBridge = {
   async stop(): Promise<void> {},
 };
 
-// Loaded on a phone without the location SDK only: a browser never needs it.
-function geolocationPluginStandIn(): Promise<AMapLocationBridge> {
-  return import('./geolocation_plugin_fix').then((m) => m.geolocationPluginStandIn);
+// The plugin's rejection codes that mean the user (or a restriction) refused the location, and
+// the one of its own time-out.
+const pluginRefusals = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
+const pluginTimeout = 'OS-PLUG-GLOC-0010';
+
+function pluginFailure(error: unknown): AMapLocation {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  const errorCode = pluginRefusals.has(code as string)
+    ? browserLocationErrors.permissionDenied
+    : code === pluginTimeout
+      ? browserLocationErrors.timeout
+      : browserLocationErrors.positionUnavailable;
+  return { errorCode, errorInfo: typeof message === 'string' ? message : String(error) };
 }
+
+// Loaded on a phone only; a browser never needs it. The module is awaited, never the plugin
+// itself: a plugin object answers every property, `then` included.
+async function geolocationPlugin(): Promise<typeof import('@capacitor/geolocation')> {
+  return import('@capacitor/geolocation');
+}
+
+/**
+ * A phone's position through the geolocation plugin, with its own permission request and
+ * time-out; it asks for the location only (approximate is enough for the nearest shops).
+ */
+export const geolocationPluginStandIn: AMapLocationBridge = {
+  async setApiKey(): Promise<void> {},
+  async init(): Promise<void> {},
+  async requestPermission(): Promise<boolean> {
+    const { Geolocation } = await geolocationPlugin();
+    // Rejects while the phone's location services are off: a failed request, not a refusal.
+    const status = await Geolocation.requestPermissions();
+    return status.location === 'granted' || status.coarseLocation === 'granted';
+  },
+  async startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
+    const { Geolocation } = await geolocationPlugin();
+    try {
+      const { coords } = await Geolocation.getCurrentPosition(positionOptions(option));
+      return await worldFix(coords.longitude, coords.latitude, option);
+    } catch (error) {
+      return pluginFailure(error);
+    }
+  },
+  async stop(): Promise<void> {},
+};
 
 let nativeBridge: AMapLocationBridge | null = null;
 
@@ -249,9 +293,9 @@ export function registerAMapBridge(bridge: AMapLocationBridge | null): void {
 
 // Chosen at each use, so a bridge registered at any time before a call serves it. A phone
 // without the SDK takes the geolocation plugin, not the web view's geolocation.
-function passOn<T>(call: (bridge: AMapLocationBridge) => Promise<T>): Promise<T> {
-  if (!Platform.isNative) return call(browserLocationStandIn);
-  return nativeBridge ? call(nativeBridge) : geolocationPluginStandIn().then(call);
+function backend(): AMapLocationBridge {
+  if (!Platform.isNative) return browserLocationStandIn;
+  return nativeBridge ?? geolocationPluginStandIn;
 }
 
 /** The one location client of the application; it records every call it passes on. */
@@ -264,27 +308,27 @@ class AMapLocationClient implements AMapLocationBridge {
 
   setApiKey(key: string): Promise<void> {
     this.log.record('setApiKey', key);
-    return passOn((bridge) => bridge.setApiKey(key));
+    return backend().setApiKey(key);
   }
 
   init(): Promise<void> {
     this.log.record('init');
-    return passOn((bridge) => bridge.init());
+    return backend().init();
   }
 
   requestPermission(): Promise<boolean> {
     this.log.record('requestPermission');
-    return passOn((bridge) => bridge.requestPermission());
+    return backend().requestPermission();
   }
 
   startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
     this.log.record('startOnceLocation', option);
-    return passOn((bridge) => bridge.startOnceLocation(option));
+    return backend().startOnceLocation(option);
   }
 
   stop(): Promise<void> {
     this.log.record('stop');
-    return passOn((bridge) => bridge.stop());
+    return backend().stop();
   }
 
   /** Forgets the recorded calls. */

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   amapLocationClient,
   defaultShopListLocationOption,
+  geolocationPluginStandIn,
   type AMapLocation,
 } from '../../src/platform/amap_location';
-import { geolocationPluginStandIn } from '../../src/platform/geolocation_plugin_fix';
 import { Platform } from '../../src/platform/platform';
 import { rootNavigator } from '../../src/utils/navigator';
 import { ShopListData } from '../../src/velmora_life/data/shop_list_data';
