@@ -88,7 +88,10 @@ describe('routes pushed before the layers are there', () => {
     expect(drawnRoutes()).toEqual(['B']);
     expect(disposed).toEqual(['A']);
     act(() => nav.rootNavigator.resetForTesting());
+    // The layers still come once the app is idle; the test ends after that.
+    await vi.waitFor(() => expect(layersAsked).toBe(1));
     openGate();
+    await vi.dynamicImportSettled();
   });
 });
 
