@@ -98,6 +98,12 @@ export default defineConfig({
     // Registering a phone-service plugin only makes its proxy: the phone shell answers whether or
     // not it is registered here, so the ones the app never calls (the core's cookies and system
     // bars, with their browser implementations) are left out.
-    rolldownOptions: { treeshake: { manualPureFunctions: ['registerPlugin'] } },
+    rolldownOptions: {
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      // Class fields, lowered for the target, become plain assignments in the constructor instead of
+      // calls of a define helper: no class of the app has a field named as an accessor above it, and
+      // a plain assignment then makes the very property a definition would.
+      transform: { assumptions: { setPublicClassFields: true } },
+    },
   },
 });

@@ -61,6 +61,13 @@ describe('the first chunk', () => {
     expect(ids.filter((id) => id.includes('rolldown/runtime'))).toEqual([]);
   });
 
+  it('comes with no helper of lowered class fields', () => {
+    const helpers = (firstChunk?.moduleIds ?? []).filter((id) =>
+      /@oxc-project.runtime.*\/helpers\//.test(id),
+    );
+    expect(helpers).toEqual([]);
+  });
+
   it.each([
     ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
     ['the upload form', 'src/common/http/transport_upload.ts'],
