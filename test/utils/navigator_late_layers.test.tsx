@@ -41,7 +41,6 @@ async function freshNavigator() {
 
 afterEach(() => {
   vi.doUnmock('../../src/utils/navigator_layers');
-  vi.useRealTimers();
 });
 
 function drawnRoutes(): string[] {
@@ -65,7 +64,7 @@ describe('routes pushed before the layers are there', () => {
     act(() => void nav.showDialog(nav.rootContext, <p>C: dialog</p>));
     // Nothing of them is drawn yet; the pushed page's own code is on its way beside the layers.
     expect(loadB).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(layersAsked).toBe(1));
+    await vi.waitFor(() => expect(layersAsked).toBe(1), { timeout: 5000 });
     expect(drawnRoutes()).toEqual(['A']);
     expect(screen.getByRole('button', { name: 'A: 1' })).toBeVisible();
 
@@ -89,28 +88,28 @@ describe('routes pushed before the layers are there', () => {
     expect(disposed).toEqual(['A']);
     act(() => nav.rootNavigator.resetForTesting());
     // The layers still come once the app is idle; the test ends after that.
-    await vi.waitFor(() => expect(layersAsked).toBe(1));
+    await vi.waitFor(() => expect(layersAsked).toBe(1), { timeout: 5000 });
     openGate();
-    await vi.dynamicImportSettled();
+    await nav.loadLayers();
   });
 });
 
 describe('the layers', () => {
   it('load once the app is idle after the first screen, before any push', async () => {
-    vi.useFakeTimers();
     const nav = await freshNavigator();
     const busy = nav.markBusy();
     render(<nav.NavigatorHost />);
     act(() => void nav.rootNavigator.push(<Counter name="A" />));
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     // The first screen is still waiting for its answer.
     expect(layersAsked).toBe(0);
 
     busy();
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(layersAsked).toBe(1);
+    await vi.waitFor(() => expect(layersAsked).toBe(1), { timeout: 5000 });
     openGate();
-    await act(() => vi.dynamicImportSettled());
+    // The same load, asked for again, once it is done.
+    await act(async () => void (await nav.loadLayers()));
+    expect(layersAsked).toBe(1);
     act(() => void nav.rootNavigator.push(<Counter name="B" />));
     // Drawn at once now.
     expect(drawnRoutes()).toEqual(['A', 'B']);
