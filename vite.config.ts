@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
+import { esmDependencies } from './scripts/vite_esm_deps.ts';
 import { headStartInline } from './scripts/vite_head_start.ts';
 import { preactCompat } from './scripts/vite_preact_compat.ts';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
@@ -72,7 +73,14 @@ function controlApiGate(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preactCompat(), xhrOnlyHttpClient(), eagerCompileHints(), headStartInline(), controlApiGate()],
+  plugins: [
+    preactCompat(),
+    esmDependencies(),
+    xhrOnlyHttpClient(),
+    eagerCompileHints(),
+    headStartInline(),
+    controlApiGate(),
+  ],
   server: {
     host: '127.0.0.1',
     // Same origin needs no cross-origin answers: no page of another origin may read the dev
@@ -90,6 +98,12 @@ export default defineConfig({
     // Registering a phone-service plugin only makes its proxy: the phone shell answers whether or
     // not it is registered here, so the ones the app never calls (the core's cookies and system
     // bars, with their browser implementations) are left out.
-    rolldownOptions: { treeshake: { manualPureFunctions: ['registerPlugin'] } },
+    rolldownOptions: {
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      // Class fields, lowered for the target, become plain assignments in the constructor instead of
+      // calls of a define helper: no class of the app has a field named as an accessor above it, and
+      // a plain assignment then makes the very property a definition would.
+      transform: { assumptions: { setPublicClassFields: true } },
+    },
   },
 });

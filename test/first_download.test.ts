@@ -14,6 +14,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 
 let outDir = '';
 let firstChunk: Rolldown.OutputChunk | undefined;
+let chunks: Rolldown.OutputChunk[] = [];
 let startupScript = '';
 
 beforeAll(async () => {
@@ -29,10 +30,11 @@ beforeAll(async () => {
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
     })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    firstChunk = [output]
+    chunks = [output]
       .flat()
       .flatMap((o) => o.output)
-      .find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.isEntry);
+      .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+    firstChunk = chunks.find((chunk) => chunk.isEntry);
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
     startupScript = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
   } finally {
@@ -53,14 +55,62 @@ describe('the first chunk', () => {
     expect(phoneService).toEqual([]);
   });
 
+  it('leaves the bundler’s module runtime (CommonJS wrappers, namespace objects) to later chunks', () => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.some((id) => id.endsWith('node_modules/preact/dist/preact.mjs'))).toBe(true);
+    expect(ids.filter((id) => id.includes('rolldown/runtime'))).toEqual([]);
+  });
+
+  it('comes with no helper of lowered class fields', () => {
+    const helpers = (firstChunk?.moduleIds ?? []).filter((id) =>
+      /@oxc-project.runtime.*\/helpers\//.test(id),
+    );
+    expect(helpers).toEqual([]);
+  });
+
   it.each([
     ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
     ['the upload form', 'src/common/http/transport_upload.ts'],
     ['the upload file kinds', 'src/common/http/upload_file_info.ts'],
+    ['the opener of outside links', 'src/platform/url_launcher.ts'],
   ])('leaves out %s', (_name, module) => {
     const ids = firstChunk?.moduleIds ?? [];
     expect(ids.some((id) => id.endsWith('src/common/http/transport_request.ts'))).toBe(true);
     expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+  });
+});
+
+describe('the navigator in the first chunk', () => {
+  it.each([
+    ['the layers of pushed routes, dialogs and sheets', 'src/utils/navigator_layers.tsx'],
+    ['the back swipe of pushed pages', 'src/utils/edge_swipe.ts'],
+  ])('leaves out %s', (_name, module) => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.some((id) => id.endsWith('src/utils/navigator.tsx'))).toBe(true);
+    expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+  });
+});
+
+describe('the view layer', () => {
+  it('is a plain module in the first chunk, not one set up on first use', () => {
+    const viewLayer = Object.entries(firstChunk?.modules ?? {}).filter(([id]) =>
+      /node_modules\/preact\/(dist\/preact|hooks\/dist\/hooks|compat\/dist\/compat)\.mjs$/.test(id),
+    );
+    expect(viewLayer).toHaveLength(3);
+    for (const [id, module] of viewLayer)
+      expect([id, module.code]).not.toEqual([id, expect.stringMatching(/\binit_/)]);
+  });
+
+  it('is reached by no CommonJS module of the toolkit', () => {
+    const commonJs = chunks
+      .flatMap((chunk) => chunk.moduleIds)
+      .filter((id) =>
+        /node_modules\/(rc-util\/lib|rc-field-form\/lib|(.*\/)?staged-components|use-sync-external-store)\//.test(
+          id,
+        ),
+      );
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(commonJs).toEqual([]);
   });
 });
 

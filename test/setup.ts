@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { format } from 'node:util';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { setPrefetchingForTesting } from '../src/utils/lazy_page';
+import { loadLayers } from '../src/utils/navigator';
 
 // Screens load on demand, and the first load of a module in a test file is slow on a busy
 // machine: waiting queries give them longer than the library's default second.
@@ -27,6 +28,8 @@ fireEvent.click = (element, init) =>
 
 // Screens load when a test opens them, not ahead of it while the page is idle.
 setPrefetchingForTesting(false);
+// The layers of pushed routes load after the app's first screen; a test's push is drawn at once.
+await loadLayers();
 
 // The toolkit's pickers measure their row height from its styles, which a phone's engine computes
 // and jsdom does not load: the measure answers the styles' height, as on a phone. (The rule sits at

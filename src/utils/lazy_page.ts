@@ -123,6 +123,13 @@ export function pageName(element: { type: unknown } | null | undefined): string 
   return type?.displayName ?? type?.name;
 }
 
+/** Starts loading the code of a screen's component, if it is one that loads on demand. */
+export function fetchPageCode(type: unknown): void {
+  const code = typeof type === 'function' ? codeOfPage.get(type) : undefined;
+  // A failure reaches the screen's own open, which asks again.
+  if (code) fetchCode(code).catch(() => {});
+}
+
 let prefetching = true;
 let prefetchRound = 0;
 

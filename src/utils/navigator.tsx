@@ -4,21 +4,20 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
-  type MouseEvent,
   type ReactElement,
+  type Ref,
 } from 'react';
 import { ErrorView } from '../common/widget/error_view';
 import { Platform } from '../platform/platform';
 import { systemBack } from '../platform/system_back';
-import { argb } from '../res/colors';
-import { useEdgeSwipe } from './edge_swipe';
 import { bindHistory } from './history_sync';
-import { prefetchPagesFrom } from './lazy_page';
+import { whenIdle } from './idle_work';
+import { fetchPageCode, prefetchPagesFrom } from './lazy_page';
 
 // One navigator owns the app's stack of pages, dialogs and bottom sheets. Every route stays
 // mounted with its state while covered; only the top page (and what lies over it) is shown.
@@ -211,7 +210,8 @@ export const rootNavigator = new AppNavigator();
 /** The context of code outside any page: dialogs opened with it go over whatever is on top. */
 export const rootContext: BuildContext = { navigator: rootNavigator, route: null };
 
-const RouteContext = createContext<BuildContext | null>(null);
+/** The context of the route a component is drawn in (navigator_layers.tsx provides it too). */
+export const RouteContext = createContext<BuildContext | null>(null);
 
 export function useBuildContext(): BuildContext {
   return useContext(RouteContext) ?? rootContext;
@@ -243,7 +243,7 @@ export function useOnReturn(onReturn: () => void): () => void {
   }, []);
 }
 
-const RouteShownContext = createContext(true);
+export const RouteShownContext = createContext(true);
 
 /**
  * Whether the page is shown: false while a page covers it. Its animations rest meanwhile, as
@@ -321,10 +321,9 @@ export function popRoute(context: BuildContext, result?: unknown): void {
 }
 
 // ---- rendering -------------------------------------------------------------------------------
-
-const barrierColor = argb(0x8a000000);
-const pushMs = 280;
-const fadeMs = 150;
+// The first screen shows one page and nothing moves: the layers of pushed pages (their slide and
+// back swipe), dialogs and sheets are in navigator_layers.tsx, loaded once the app is idle or with
+// the first route that needs them. A route pushed before they are there is drawn when they are.
 
 const hostStyle: CSSProperties = {
   position: 'fixed',
@@ -333,7 +332,7 @@ const hostStyle: CSSProperties = {
   isolation: 'isolate',
 };
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 const pageStyle: CSSProperties = {
   ...fill,
@@ -343,42 +342,7 @@ const pageStyle: CSSProperties = {
   background: '#fff',
 };
 
-const dialogFrame: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding:
-    'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-};
-
-const sheetFrame: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-};
-
-const sheetBody: CSSProperties = {
-  width: '100%',
-  maxHeight: '56.25%', // nine sixteenths of the screen, as phone sheets are
-  overflowY: 'auto',
-  background: '#fff',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-};
-
-// Transitions only where the browser animates; they never hold the page back from taps.
-function animate(el: HTMLElement | null, frames: Keyframe[], ms: number): Animation | null {
-  if (!el || typeof el.animate !== 'function') return null;
-  return el.animate(frames, { duration: ms, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' });
-}
-
-function lastIndex(routes: readonly AppRoute[], from: number, test: (r: AppRoute) => boolean): number {
-  for (let i = from; i >= 0; i--) if (test(routes[i] as AppRoute)) return i;
-  return -1;
-}
-
-interface LayerProps {
+export interface LayerProps {
   route: AppRoute;
   index: number;
   shown: boolean;
@@ -387,41 +351,16 @@ interface LayerProps {
   onReveal: (route: AppRoute, reveal: boolean) => void;
 }
 
-const PageLayer = memo(function PageLayer({
-  route,
-  index,
-  shown,
-  swipeBack,
-  onEntering,
-  onReveal,
-}: LayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (index === 0) return;
-    const animation = animate(
-      ref.current,
-      [{ transform: 'translateX(100%)' }, { transform: 'none' }],
-      pushMs,
-    );
-    if (!animation) {
-      onEntering(route, false);
-      return;
-    }
-    onEntering(route, true);
-    const done = (): void => onEntering(route, false);
-    animation.onfinish = done;
-    animation.oncancel = done;
-    return () => {
-      animation.cancel();
-      done();
-    };
-    // Only a freshly pushed page slides in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEdgeSwipe(ref, swipeBack, {
-    reveal: (show) => onReveal(route, show),
-    back: () => route.context.navigator.dismiss(route),
-  });
+export interface Layers {
+  readonly page: ComponentType<LayerProps>;
+  readonly modal: ComponentType<LayerProps>;
+}
+
+/** A page's layer as every page has it: its element, in the contexts of its route. */
+export function pageLayer(
+  { route, index, shown }: LayerProps,
+  ref: Ref<HTMLDivElement> | undefined,
+): ReactElement {
   return (
     <div
       ref={ref}
@@ -437,58 +376,48 @@ const PageLayer = memo(function PageLayer({
       </RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * The layer of a page that is the first route: it never slides in, and no page lies under it to
+ * swipe back to (routes are only ever added on top).
+ */
+const FirstPageLayer = memo(function FirstPageLayer(props: LayerProps) {
+  return pageLayer(props, undefined);
 });
 
-const ModalLayer = memo(function ModalLayer({ route, index, shown }: LayerProps) {
-  const layerRef = useRef<HTMLDivElement>(null);
-  const barrierRef = useRef<HTMLDivElement>(null);
-  const sheetRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (route.kind === 'sheet') {
-      animate(barrierRef.current, [{ opacity: 0 }, { opacity: 1 }], fadeMs);
-      animate(sheetRef.current, [{ transform: 'translateY(100%)' }, { transform: 'none' }], pushMs);
-    } else {
-      animate(layerRef.current, [{ opacity: 0 }, { opacity: 1 }], fadeMs);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const onFrameClick = (e: MouseEvent<HTMLDivElement>): void => {
-    // Only a tap beside the content is a tap on the barrier.
-    if (e.target === e.currentTarget && route.barrierDismissible) route.context.navigator.dismiss(route);
-  };
-  const content = (
-    <RouteContext.Provider value={route.context}>
-      <ErrorView>{route.element}</ErrorView>
-    </RouteContext.Provider>
+let layers: Layers | null = null;
+let layersLoad: Promise<Layers> | null = null;
+
+/** Loads the layers of pushed routes once; a failed load is tried again by the next call. */
+export function loadLayers(): Promise<Layers> {
+  layersLoad ??= import('./navigator_layers').then(
+    (m) => (layers = m.layers),
+    (error: unknown) => {
+      layersLoad = null;
+      throw error;
+    },
   );
-  const sheet = route.kind === 'sheet';
-  return (
-    <div
-      ref={layerRef}
-      data-route={route.id}
-      style={{ ...fill, zIndex: index + 1, visibility: shown ? 'visible' : 'hidden' }}
-      aria-hidden={!shown}
-      inert={!shown}
-    >
-      <div ref={barrierRef} style={{ ...fill, background: barrierColor }} />
-      <div
-        data-barrier=""
-        role="dialog"
-        aria-modal="true"
-        style={sheet ? sheetFrame : dialogFrame}
-        onClick={onFrameClick}
-      >
-        {sheet ? (
-          <div ref={sheetRef} style={sheetBody}>
-            {content}
-          </div>
-        ) : (
-          content
-        )}
-      </div>
-    </div>
-  );
-});
+  return layersLoad;
+}
+
+/** Each route keeps the layer it was first drawn with: another one would draw it anew. */
+const layerOfRoute = new WeakMap<AppRoute, ComponentType<LayerProps>>();
+
+function layerOf(route: AppRoute, index: number): ComponentType<LayerProps> | null {
+  let layer = layerOfRoute.get(route);
+  if (layer) return layer;
+  if (layers) layer = route.kind === 'page' ? layers.page : layers.modal;
+  else if (index === 0 && route.kind === 'page') layer = FirstPageLayer;
+  else return null;
+  layerOfRoute.set(route, layer);
+  return layer;
+}
+
+function lastIndex(routes: readonly AppRoute[], from: number, test: (r: AppRoute) => boolean): number {
+  for (let i = from; i >= 0; i--) if (test(routes[i] as AppRoute)) return i;
+  return -1;
+}
 
 /** Renders the root navigator's stack and connects the back sources; the app root mounts it once. */
 export function NavigatorHost(): ReactElement {
@@ -496,10 +425,38 @@ export function NavigatorHost(): ReactElement {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const [entering, setEntering] = useState<AppRoute | null>(null);
   const [revealing, setRevealing] = useState<AppRoute | null>(null);
+  const [, setLayersLoaded] = useState(layers !== null);
 
   useEffect(() => navigator.attach(window), [navigator]);
-  // Once the app is idle, the code of the screens that the shown ones open comes ahead of a tap.
-  useEffect(() => prefetchPagesFrom(routes.map((r) => r.element.type).reverse()), [routes]);
+  const waiting = routes.filter((route, index) => layerOf(route, index) === null);
+  useEffect(() => {
+    // Once the app is idle, the code of the screens that the shown ones open comes ahead of a tap;
+    // the layers of pushed routes come before that.
+    const prefetch = (): void => prefetchPagesFrom(routes.map((r) => r.element.type).reverse());
+    if (layers) {
+      prefetch();
+      return undefined;
+    }
+    let live = true;
+    const loaded = (): void => {
+      if (!live) return;
+      setLayersLoaded(true);
+      prefetch();
+    };
+    if (waiting.length === 0) {
+      whenIdle(() => void loadLayers().then(loaded, loaded));
+    } else {
+      // The routes' own code loads beside the layers, not after them. A failed load leaves the
+      // routes waiting for the next change of the stack.
+      for (const route of waiting) fetchPageCode(route.element.type);
+      void loadLayers().then(loaded, () => {});
+    }
+    return () => {
+      live = false;
+    };
+    // The routes waiting follow from the routes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routes]);
 
   // Pages whose slide-in is over (or never ran). A page pushed counts as sliding in from its first
   // render on: the page under it stays shown throughout, rather than hidden and shown again (its
@@ -531,7 +488,8 @@ export function NavigatorHost(): ReactElement {
   return (
     <div style={hostStyle}>
       {routes.map((route, index) => {
-        const Layer = route.kind === 'page' ? PageLayer : ModalLayer;
+        const Layer = layerOf(route, index);
+        if (!Layer) return null;
         return (
           <Layer
             key={route.id}

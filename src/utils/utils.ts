@@ -1,6 +1,5 @@
 import { Platform } from '../platform/platform';
 import { safeAreaInsets, type SafeAreaInsets } from '../platform/safe_area';
-import { urlLauncher } from '../platform/url_launcher';
 
 // The standard toolbar height.
 const toolbarHeight = 56;
@@ -63,6 +62,8 @@ export class Utils {
 
   /** Opens `url` with the system; fails with "Could not launch <url>" when nothing here can open it. */
   static async launchURL(url: string): Promise<void> {
+    // The launcher loads with the first link opened: the first screen opens none.
+    const { urlLauncher } = await import('../platform/url_launcher');
     if (!(await urlLauncher.canLaunch(url))) throw new Error('Could not launch ' + url);
     await urlLauncher.launch(url);
   }

@@ -10,13 +10,11 @@ import { Icon } from '../../res/custom_icon';
 import { customIcon } from '../../res/icon_data';
 import { BusyButton } from '../../ui/button';
 import { anyText } from '../../utils/any_number';
-import { lazyPage } from '../../utils/lazy_page';
+import { ShopHomePage } from '../shop_home_page';
 import { isContextOpen, useBuildContext } from '../../utils/navigator';
 import { PyaUtil } from '../../utils/pay_util';
 import { pushAndRemovePage } from '../../utils/route_util';
 import type { OrderInfoConfirmData } from '../data/order_info_confirm_data';
-
-const ShopHomePage = lazyPage('ShopHomePage', () => import('../shop_home_page').then((m) => m.ShopHomePage));
 
 export interface PayPageProps {
   title: string;

@@ -1,13 +1,13 @@
 import { Config } from '../../global/config';
 import { showNativeToast } from '../../platform/native_toast';
 import { lazyPage } from '../../utils/lazy_page';
+import { ShopHomePage } from '../shop_home_page';
 import { showModalBottomSheet, type BuildContext, type RouteHandle } from '../../utils/navigator';
 import { pushAndRemovePage } from '../../utils/route_util';
 
 // Paying an order that exists through the payment sheet, as the order cards, the order details
 // and the appointment order do.
 
-const ShopHomePage = lazyPage('ShopHomePage', () => import('../shop_home_page').then((m) => m.ShopHomePage));
 // The sheet's code loads when a payment is first asked for.
 const SheetPayWidget = lazyPage('SheetPayWidget', () =>
   import('./sheet_bottom_pay').then((m) => m.SheetPayWidget),
