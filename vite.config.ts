@@ -89,7 +89,9 @@ export default defineConfig({
     proxy: Object.fromEntries(SERVICE_PATHS.map((path) => [path, forwarding(demoService)])),
   },
   build: {
-    target: 'es2020',
+    // The oldest browser the app runs in is the iOS 15 shell's; Android's WebView is kept current.
+    // Syntax both read stays as written, only what Safari 15 lacks is lowered.
+    target: ['es2022', 'safari15', 'chrome100'],
     sourcemap: false,
     chunkSizeWarningLimit: 600,
     // The page links no module to preload, and the loader of later chunks checks for the link type

@@ -68,6 +68,17 @@ describe('the first chunk', () => {
     expect(helpers).toEqual([]);
   });
 
+  it('keeps the syntax the oldest phone browser (Safari 15) reads, and lowers what it lacks', () => {
+    // Logical assignments are read by every browser the app runs in, so they stay as written.
+    expect(firstChunk?.code).toMatch(/\?\?=|\|\|=|&&=/);
+    // Class static blocks came only with Safari 16.4.
+    const staticBlocks = [...chunks.map((chunk) => chunk.code), startupScript].filter((code) =>
+      /\bstatic\s*\{/.test(code),
+    );
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(staticBlocks).toEqual([]);
+  });
+
   it.each([
     ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
     ['the upload form', 'src/common/http/transport_upload.ts'],
