@@ -5,6 +5,7 @@ import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
 import { esmDependencies } from './scripts/vite_esm_deps.ts';
 import { headStartInline } from './scripts/vite_head_start.ts';
 import { preactCompat } from './scripts/vite_preact_compat.ts';
+import { requestLogMasks } from './scripts/vite_request_log.ts';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
 
 // The dev server forwards the shop protocol, its pictures and the control API to the demo shop
@@ -77,6 +78,7 @@ export default defineConfig({
     preactCompat(),
     esmDependencies(),
     xhrOnlyHttpClient(),
+    requestLogMasks(),
     eagerCompileHints(),
     headStartInline(),
     controlApiGate(),

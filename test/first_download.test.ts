@@ -84,6 +84,8 @@ describe('the first chunk', () => {
     ['the upload form', 'src/common/http/transport_upload.ts'],
     ['the upload file kinds', 'src/common/http/upload_file_info.ts'],
     ['the opener of outside links', 'src/platform/url_launcher.ts'],
+    // A build without the request log compiles its writer out, and with it the writer's masks.
+    ['the request log’s masks', 'src/common/http/secret_mask.ts'],
   ])('leaves out %s', (_name, module) => {
     const ids = firstChunk?.moduleIds ?? [];
     expect(ids.some((id) => id.endsWith('src/common/http/transport_request.ts'))).toBe(true);

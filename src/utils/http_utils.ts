@@ -8,7 +8,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { maskSecrets, maskedText } from '../common/http/_print';
+import { maskSecrets, maskedText } from '../common/http/secret_mask';
 import { valueText } from '../common/http/json_value';
 import { Config } from '../global/config';
 import { writeFile } from '../platform/files';

@@ -1,9 +1,5 @@
 import { HttpClient, type ClientDefaults } from './http_client';
-
-// Switch of the request log: answers carry names, phone numbers and addresses, so a production
-// build keeps it off unless its setting turns it on; the demo run and the tests keep it on.
-const requestLog = import.meta.env.VITE_REQUEST_LOG;
-const production = import.meta.env.MODE === 'production';
+import { requestLogBuilt } from './request_log_switch';
 
 const TIMEOUT_MS = 30000;
 
@@ -21,8 +17,7 @@ function createClient(): HttpClient {
 }
 
 /** Whether the build writes the request log at all: a production build leaves its code out. */
-export const REQUEST_LOG_BUILT =
-  requestLog === undefined || requestLog === '' ? !production : requestLog === 'true' || requestLog === '1';
+export const REQUEST_LOG_BUILT = requestLogBuilt(import.meta.env.VITE_REQUEST_LOG, import.meta.env.MODE);
 
 export const workConfig = {
   debugWork: REQUEST_LOG_BUILT,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { log, maskSecrets, maskedText, setLogSink } from '../../../src/common/http/_print';
+import { log, setLogSink } from '../../../src/common/http/_print';
+import { maskSecrets, maskedText } from '../../../src/common/http/secret_mask';
 import { HttpMethod } from '../../../src/common/http/http_method';
 import { Options } from '../../../src/common/http/options';
 import { workConfig } from '../../../src/common/http/work_config';
