@@ -1,50 +1,29 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, type Rolldown } from 'vite';
+import type { Rolldown } from 'vite';
 import { withDatumUpFront } from '../scripts/vite_head_start';
+import { buildForProduction, type ProductionBuild } from './fixtures/production_build';
 
 // What a browser fetches before the first shop row: the page with its start-up script, and the
 // first chunk. Both hold only what that row needs; the rest loads after it, or only on a phone.
 
-const ROOT = resolve(import.meta.dirname, '..');
-
-let outDir = '';
+let built: ProductionBuild | undefined;
 let firstChunk: Rolldown.OutputChunk | undefined;
 let chunks: Rolldown.OutputChunk[] = [];
 let startupScript = '';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tansiro-first-download-'));
-  const node = process.env.NODE_ENV;
-  // The build of `npm run build`, with its production dependencies.
-  process.env.NODE_ENV = 'production';
-  try {
-    const output = (await build({
-      root: ROOT,
-      configFile: resolve(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    chunks = [output]
-      .flat()
-      .flatMap((o) => o.output)
-      .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
-    firstChunk = chunks.find((chunk) => chunk.isEntry);
-    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    startupScript = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
-  } finally {
-    process.env.NODE_ENV = node;
-  }
+  built = await buildForProduction('tansiro-first-download-');
+  chunks = built.chunks;
+  firstChunk = chunks.find((chunk) => chunk.isEntry);
+  const page = readFileSync(join(built.outDir, 'index.html'), 'utf8');
+  startupScript = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 }, 120_000);
 
-afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => built?.remove());
 
 describe('the first chunk', () => {
   it('holds none of the phone-service library or its plugins: a browser needs none', () => {

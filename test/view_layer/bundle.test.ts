@@ -1,45 +1,24 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, type Rolldown } from 'vite';
+import { buildForProduction, type ProductionBuild } from '../fixtures/production_build';
 
 // The production build holds Preact's compat layer and no React: neither a module of React's own
 // packages nor their code under another name. The marker is the name of the internals that React's
 // packages share (react, react-dom and its client all carry it); the compat layer has none.
 
 const REACT_MARKER = '_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE';
-const ROOT = resolve(import.meta.dirname, '../..');
 
-let outDir = '';
+let built: ProductionBuild | undefined;
 let moduleIds: string[] = [];
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tansiro-bundle-'));
-  const node = process.env.NODE_ENV;
-  // The build of `npm run build`, with its production dependencies.
-  process.env.NODE_ENV = 'production';
-  try {
-    const output = (await build({
-      root: ROOT,
-      configFile: resolve(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-    moduleIds = [output]
-      .flat()
-      .flatMap((o) => o.output)
-      .flatMap((chunk) => (chunk.type === 'chunk' ? chunk.moduleIds : []));
-  } finally {
-    process.env.NODE_ENV = node;
-  }
+  built = await buildForProduction('tansiro-bundle-');
+  moduleIds = built.chunks.flatMap((chunk) => chunk.moduleIds);
 }, 120_000);
 
-afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => built?.remove());
 
 /** The name in the package.json of the package that holds `file`. */
 function packageOf(file: string): string | null {
@@ -65,7 +44,7 @@ describe('the production build', () => {
   });
 
   it("carries no trace of React's code in what it writes", () => {
-    const files = filesUnder(outDir).filter((file) => /\.(js|html)$/.test(file));
+    const files = filesUnder(built?.outDir ?? '').filter((file) => /\.(js|html)$/.test(file));
     expect(files.some((file) => dirname(file).endsWith('assets'))).toBe(true);
     expect(files.filter((file) => readFileSync(file, 'utf8').includes(REACT_MARKER))).toEqual([]);
   });
