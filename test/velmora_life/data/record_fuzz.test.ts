@@ -431,6 +431,7 @@ function nested(depth: number, object: boolean): JsonValue {
 const DEEP = 3000;
 const DEEP_LIST = nested(DEEP, false);
 const DEEP_OBJECT = nested(DEEP, true);
+const isDeep = (value: JsonValue): boolean => value === DEEP_LIST || value === DEEP_OBJECT;
 
 // The encoder recurses too, so deep values go into the text as text.
 function answerText(json: JsonValue): string {
@@ -545,13 +546,20 @@ function mutate(root: JsonObject, paths: Step[][], random: Random): { json: Json
         ok = false;
         break;
       }
-      const child = shallowCopy((container as JsonObject)[step] as JsonValue);
+      const original = (container as JsonObject)[step] as JsonValue;
+      // A deep value stays whole: a copy of it would no longer go into the text as text.
+      if (isDeep(original)) {
+        ok = false;
+        break;
+      }
+      const child = shallowCopy(original);
       put(container, step, child);
       container = child;
     }
     const last = path[path.length - 1] as Step;
     if (!ok || !(Array.isArray(container) || isJsonObject(container)) || !Object.hasOwn(container, last))
       continue;
+    if (isDeep((container as JsonObject)[last] as JsonValue)) continue;
     const value = shallowCopy((container as JsonObject)[last] as JsonValue);
     mutation(container, last, value, random);
     applied.push(`${name} at ${path.join('.')}`);
