@@ -1,18 +1,11 @@
-import { inNativeShell } from './platform_detect';
 import { browserPreferences } from './preferences_web';
+import { shellOrBrowser } from './shell_plugin';
 
-type PreferenceCalls = typeof browserPreferences;
-
-// A phone shell answers through the plugin, loaded on first use; a browser needs no plugin. The
-// plugin is only ever passed to a call, never answered by a promise: it answers every name, "then"
-// too, so a promise would take it for one.
-let shellModule: Promise<{ Preferences: PreferenceCalls }> | undefined;
-
-async function withPlugin<T>(call: (preferences: PreferenceCalls) => Promise<T>): Promise<T> {
-  if (!inNativeShell()) return call(browserPreferences);
-  shellModule ??= import('@capacitor/preferences');
-  return call((await shellModule).Preferences);
-}
+const withPlugin = shellOrBrowser(
+  browserPreferences,
+  () => import('@capacitor/preferences'),
+  (module) => module.Preferences,
+);
 
 // The phone's key-value preference store (shared preferences / user defaults; local storage in a browser).
 export const preferenceStore = {
