@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import { eagerCompileHints } from './scripts/vite_compile_hints.ts';
 import { esmDependencies } from './scripts/vite_esm_deps.ts';
 import { headStartInline } from './scripts/vite_head_start.ts';
+import { ownPreloadHelper } from './scripts/vite_preload_helper.ts';
 import { preactCompat } from './scripts/vite_preact_compat.ts';
 import { requestLogMasks } from './scripts/vite_request_log.ts';
 import { xhrOnlyHttpClient } from './scripts/vite_xhr_only.ts';
@@ -80,6 +81,7 @@ export default defineConfig({
     xhrOnlyHttpClient(),
     requestLogMasks(),
     eagerCompileHints(),
+    ownPreloadHelper(),
     headStartInline(),
     controlApiGate(),
   ],
@@ -108,6 +110,12 @@ export default defineConfig({
       // calls of a define helper: no class of the app has a field named as an accessor above it, and
       // a plain assignment then makes the very property a definition would.
       transform: { assumptions: { setPublicClassFields: true } },
+      // Later chunks and their styles are named by their content hash alone: the first chunk lists
+      // each by name for its loader, and the names were a third of that list's bytes.
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
+      },
     },
   },
 });

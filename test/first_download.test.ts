@@ -58,6 +58,30 @@ describe('the first chunk', () => {
     expect(staticBlocks).toEqual([]);
   });
 
+  it('loads later chunks through the app’s own loader, not the bundler’s larger one', () => {
+    const ids = firstChunk?.moduleIds ?? [];
+    expect(ids.filter((id) => id.endsWith('src/utils/chunk_preload.ts'))).toHaveLength(1);
+    expect(ids.filter((id) => id.includes('vite/preload-helper'))).toEqual([]);
+  });
+
+  it.each([
+    ['the sending of downloads and uploads', 'src/common/http/transport_files.ts', 'no save path'],
+    ['the geolocation plugin’s path', 'src/platform/geolocation_plugin_fix.ts', 'OS-PLUG-GLOC'],
+  ])('loads %s only when first needed', (_name, module, mark) => {
+    expect(firstChunk?.code).toContain('/Jk/Home/shoplist/');
+    expect(firstChunk?.code).not.toContain(mark);
+    expect((firstChunk?.moduleIds ?? []).filter((id) => id.endsWith(module))).toEqual([]);
+  });
+
+  it('names the later chunks and their styles by their content hash alone', () => {
+    const later = chunks.filter((chunk) => !chunk.isEntry).map((chunk) => chunk.fileName);
+    expect(later.length).toBeGreaterThan(1);
+    expect(later.filter((name) => !/^assets\/[\w-]{8}\.js$/.test(name))).toEqual([]);
+    const listed = /__vite__mapDeps=.*?\[("assets\/[^\]]*)\]/.exec(firstChunk?.code ?? '')?.[1] ?? '';
+    expect(listed).toMatch(/\.css"/);
+    expect(listed.split(',').filter((name) => !/^"assets\/[\w-]{8}\.(js|css)"$/.test(name))).toEqual([]);
+  });
+
   it.each([
     ['the phone’s way of sending', 'src/common/http/transport_native.ts'],
     ['the upload form', 'src/common/http/transport_upload.ts'],
@@ -76,6 +100,8 @@ describe('the navigator in the first chunk', () => {
   it.each([
     ['the layers of pushed routes, dialogs and sheets', 'src/utils/navigator_layers.tsx'],
     ['the back swipe of pushed pages', 'src/utils/edge_swipe.ts'],
+    ['the browser history’s entries of pushed routes', 'src/utils/history_sync.ts'],
+    ['the hook of pages read again on their return', 'src/utils/use_on_return.ts'],
   ])('leaves out %s', (_name, module) => {
     const ids = firstChunk?.moduleIds ?? [];
     expect(ids.some((id) => id.endsWith('src/utils/navigator.tsx'))).toBe(true);
@@ -116,6 +142,11 @@ describe('the start-up script', () => {
     expect(startupScript).not.toContain('Cannot safely convert');
     expect(startupScript).not.toMatch(/\bimport\(/);
     expect(startupScript).not.toContain('Symbol.toStringTag');
+  });
+
+  it('carries none of the location SDK’s options that a browser fix does not read', () => {
+    expect(startupScript).toContain('lastLocationLifeCycle');
+    expect(startupScript).not.toContain('batterySaving');
   });
 
   it('carries the datum outline written short', () => {

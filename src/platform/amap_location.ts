@@ -64,7 +64,7 @@ export const shopListBrowserFix: BrowserFixOption = {
 };
 
 /** The one fix that the shop list asks for. */
-export const defaultShopListLocationOption: AMapLocationOption = Object.freeze({
+export const defaultShopListLocationOption: AMapLocationOption = /* @__PURE__ */ Object.freeze({
   ...shopListBrowserFix,
   isOnceLocation: true,
   isNeedAddress: true,
@@ -128,7 +128,7 @@ function currentPosition(geo: Geolocation, options: PositionOptions): Promise<Ge
 }
 
 // The fix options in the browser's (and the geolocation plugin's) terms.
-function positionOptions(option: BrowserFixOption): PositionOptions & PluginPositionOptions {
+export function positionOptions(option: BrowserFixOption): PositionOptions & PluginPositionOptions {
   return {
     enableHighAccuracy: option.isGpsFirst,
     timeout: option.httpTimeOut,
@@ -141,7 +141,7 @@ function positionOptions(option: BrowserFixOption): PositionOptions & PluginPosi
  * datum's outline and conversion load with the first fix to convert (the shop list's first fix
  * comes converted from the page's start-up script).
  */
-async function worldFix(
+export async function worldFix(
   longitude: number,
   latitude: number,
   option: BrowserFixOption,
@@ -235,29 +235,9 @@ export const browserLocationStandIn: AMapLocationBridge = {
   async stop(): Promise<void> {},
 };
 
-// The plugin's rejection codes that mean the user (or a restriction) refused the location, and
-// the one of its own time-out.
-const pluginRefusals = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
-const pluginTimeout = 'OS-PLUG-GLOC-0010';
-
-function pluginFailure(error: unknown): AMapLocation {
-  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
-    code?: unknown;
-    message?: unknown;
-  };
-  const errorCode = pluginRefusals.has(code as string)
-    ? browserLocationErrors.permissionDenied
-    : code === pluginTimeout
-      ? browserLocationErrors.timeout
-      : browserLocationErrors.positionUnavailable;
-  return { errorCode, errorInfo: typeof message === 'string' ? message : String(error) };
-}
-
-// Loaded on a phone only; a browser never needs it. The module is awaited, never the plugin
-// itself: a plugin object answers every property, `then` included.
-async function geolocationPlugin(): Promise<typeof import('@capacitor/geolocation')> {
-  return import('@capacitor/geolocation');
-}
+// The geolocation plugin's path, loaded on a phone without the location SDK only: a browser never
+// needs it.
+const pluginFixes = () => import('./geolocation_plugin_fix');
 
 /**
  * A phone's position through the geolocation plugin, with its own permission request and
@@ -267,19 +247,10 @@ export const geolocationPluginStandIn: AMapLocationBridge = {
   async setApiKey(): Promise<void> {},
   async init(): Promise<void> {},
   async requestPermission(): Promise<boolean> {
-    const { Geolocation } = await geolocationPlugin();
-    // Rejects while the phone's location services are off: a failed request, not a refusal.
-    const status = await Geolocation.requestPermissions();
-    return status.location === 'granted' || status.coarseLocation === 'granted';
+    return (await pluginFixes()).pluginPermission();
   },
   async startOnceLocation(option: AMapLocationOption): Promise<AMapLocation> {
-    const { Geolocation } = await geolocationPlugin();
-    try {
-      const { coords } = await Geolocation.getCurrentPosition(positionOptions(option));
-      return await worldFix(coords.longitude, coords.latitude, option);
-    } catch (error) {
-      return pluginFailure(error);
-    }
+    return (await pluginFixes()).pluginFix(option);
   },
   async stop(): Promise<void> {},
 };

@@ -4,7 +4,7 @@ import { documentsDirectoryPath, joinPath } from '../platform/files';
 import { Platform } from '../platform/platform';
 import type { UpdateData } from '../velmora_life/data/update_data';
 import { lazyPage } from '../utils/lazy_page';
-import { showDialog, type BuildContext } from '../utils/navigator';
+import { rootContext, showDialog, type BuildContext } from '../utils/navigator';
 
 // The dialog and its download client load only when an update is offered.
 const UpdateDialog = lazyPage('UpdateDialog', () => import('./update_dialog').then((m) => m.UpdateDialog));
@@ -52,4 +52,10 @@ export async function updateSavePath(): Promise<string> {
 export async function showUpdateDialog(context: BuildContext, url: string): Promise<void> {
   const savePath = await updateSavePath();
   await showDialog(context, createElement(UpdateDialog, { url, savePath }), { barrierDismissible: false });
+}
+
+/** Offers the update over whatever is open when the service's version text differs from the installed one. */
+export async function offerUpdate(data: UpdateData): Promise<void> {
+  const url = await offeredUpdate(data);
+  if (url !== null) void showUpdateDialog(rootContext, url);
 }

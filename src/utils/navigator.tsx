@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -15,7 +14,7 @@ import {
 import { ErrorView } from '../common/widget/error_view';
 import { Platform } from '../platform/platform';
 import { systemBack } from '../platform/system_back';
-import { bindHistory } from './history_sync';
+import type { bindHistory } from './history_sync';
 import { whenIdle } from './idle_work';
 import { fetchPageCode, prefetchPagesFrom } from './lazy_page';
 
@@ -177,7 +176,17 @@ export class AppNavigator {
         void this.backAction();
       });
     }
-    return bindHistory(this, win);
+    // Only the routes above the first have history entries, so the binding comes with their layers.
+    if (layers) return layers.bindHistory(this, win);
+    let unbind: (() => void) | null = null;
+    let live = true;
+    void layersArrived.then((loaded) => {
+      if (live) unbind = loaded.bindHistory(this, win);
+    });
+    return () => {
+      live = false;
+      unbind?.();
+    };
   }
 
   /** Closes every route; for tests. */
@@ -215,32 +224,6 @@ export const RouteContext = createContext<BuildContext | null>(null);
 
 export function useBuildContext(): BuildContext {
   return useContext(RouteContext) ?? rootContext;
-}
-
-/**
- * Calls `onReturn` when the page is the top route again after a page it opened has closed, so that
- * it can read again what that page may have changed. The answer marks such an opening: call it
- * just before pushing the page (a page opened without it leads to no call on its return).
- */
-export function useOnReturn(onReturn: () => void): () => void {
-  const context = useBuildContext();
-  const opened = useRef(false);
-  const latest = useRef(onReturn);
-  useEffect(() => {
-    latest.current = onReturn;
-  });
-  useEffect(() => {
-    const route = context.route;
-    if (route === null) return undefined;
-    return context.navigator.subscribe(() => {
-      if (!opened.current || !route.isCurrent) return;
-      opened.current = false;
-      latest.current();
-    });
-  }, [context]);
-  return useCallback(() => {
-    opened.current = true;
-  }, []);
 }
 
 export const RouteShownContext = createContext(true);
@@ -354,6 +337,8 @@ export interface LayerProps {
 export interface Layers {
   readonly page: ComponentType<LayerProps>;
   readonly modal: ComponentType<LayerProps>;
+  /** Keeps the browser's history one entry per route above the first. */
+  readonly bindHistory: typeof bindHistory;
 }
 
 /** A page's layer as every page has it: its element, in the contexts of its route. */
@@ -388,11 +373,17 @@ const FirstPageLayer = memo(function FirstPageLayer(props: LayerProps) {
 
 let layers: Layers | null = null;
 let layersLoad: Promise<Layers> | null = null;
+let layersArrive: (loaded: Layers) => void = () => undefined;
+const layersArrived = new Promise<Layers>((resolve) => (layersArrive = resolve));
 
 /** Loads the layers of pushed routes once; a failed load is tried again by the next call. */
 export function loadLayers(): Promise<Layers> {
   layersLoad ??= import('./navigator_layers').then(
-    (m) => (layers = m.layers),
+    (m) => {
+      layers = m.layers;
+      layersArrive(m.layers);
+      return m.layers;
+    },
     (error: unknown) => {
       layersLoad = null;
       throw error;

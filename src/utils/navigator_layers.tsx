@@ -2,10 +2,12 @@ import { memo, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } fr
 import { ErrorView } from '../common/widget/error_view';
 import { argb } from '../res/colors';
 import { useEdgeSwipe } from './edge_swipe';
+import { bindHistory } from './history_sync';
 import { fill, pageLayer, RouteContext, type LayerProps, type Layers } from './navigator';
 
 // The layers of routes pushed over the first one: pages that slide in and swipe back, dialogs
-// and sheets over a dim barrier. They load after the first screen (see NavigatorHost).
+// and sheets over a dim barrier, and the browser history's entries for them. They load after the
+// first screen (see NavigatorHost).
 
 const barrierColor = argb(0x8a000000);
 const pushMs = 280;
@@ -124,4 +126,4 @@ const ModalLayer = memo(function ModalLayer({ route, index, shown }: LayerProps)
   );
 });
 
-export const layers: Layers = { page: PageLayer, modal: ModalLayer };
+export const layers: Layers = { page: PageLayer, modal: ModalLayer, bindHistory };

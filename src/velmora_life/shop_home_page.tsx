@@ -10,7 +10,7 @@ import { Platform } from '../platform/platform';
 import { ImageLoadView } from '../ui/image_load_view';
 import { LazyCarousel } from '../ui/lazy_carousel';
 import { useSnackBar } from '../ui/snack_bar';
-import { rootContext, useBuildContext } from '../utils/navigator';
+import { useBuildContext } from '../utils/navigator';
 import { pushNewPage } from '../utils/route_util';
 import { lazyPage } from '../utils/lazy_page';
 import { useWork } from '../common/base/use_work';
@@ -19,7 +19,6 @@ import { positionOf } from './api/shop_list_call';
 import { ShopListHttpWork } from './api/shoplist_http_work';
 import { VersionHttpWork } from './api/version_http_work';
 import type { Imgs, Shop, ShopListData } from './data/shop_list_data';
-import type { UpdateData } from './data/update_data';
 // The tab shell and the advert page load when first opened.
 const IndexPage = lazyPage('IndexPage', () => import('./index').then((m) => m.IndexPage));
 const AdvertPage = lazyPage('AdvertPage', () => import('./page/advert_page').then((m) => m.AdvertPage));
@@ -74,7 +73,10 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
   });
   // The dialog goes over whatever is open when the answer comes, the tab shell included.
   const version = useWork(() => new VersionHttpWork(), {
-    onRecord: (record) => void updateApp(record),
+    // The update helpers load only where the check runs (Android), not with every first screen.
+    onRecord: (record) => {
+      if (record !== null) void import('../ui/update_check').then((m) => m.offerUpdate(record));
+    },
   });
 
   const getShopList = (longitude: number | string, latitude: number | string): void => {
@@ -201,13 +203,4 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
       )}
     </PageScaffold>
   );
-}
-
-/** Offers the update when the service's version text differs from the installed one. */
-async function updateApp(data: UpdateData | null): Promise<void> {
-  if (data === null) return;
-  // The update helpers load only where the check runs (Android), not with every first screen.
-  const { offeredUpdate, showUpdateDialog } = await import('../ui/update_check');
-  const url = await offeredUpdate(data);
-  if (url !== null) void showUpdateDialog(rootContext, url);
 }

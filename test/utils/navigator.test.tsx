@@ -11,11 +11,11 @@ import {
   showDialog,
   showModalBottomSheet,
   useBuildContext,
-  useOnReturn,
   useRouteShown,
   type AppRoute,
   type BuildContext,
 } from '../../src/utils/navigator';
+import { useOnReturn } from '../../src/utils/use_on_return';
 
 const disposed: string[] = [];
 

@@ -116,3 +116,24 @@ describe('the layers', () => {
     act(() => nav.rootNavigator.resetForTesting());
   });
 });
+
+describe('the browser history', () => {
+  it('takes the entries of pushed routes with the layers, and its back then pops', async () => {
+    const nav = await freshNavigator();
+    const pushState = vi.spyOn(history, 'pushState');
+    render(<nav.NavigatorHost />);
+    act(() => void nav.rootNavigator.push(<Counter name="A" />));
+    act(() => void nav.rootNavigator.push(<Counter name="B" />));
+    await vi.waitFor(() => expect(layersAsked).toBe(1), { timeout: 5000 });
+    expect(pushState).not.toHaveBeenCalled();
+
+    openGate();
+    expect(await screen.findByRole('button', { name: 'B: 0' })).toBeInTheDocument();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    act(() => history.back());
+    await vi.waitFor(() => expect(drawnRoutes()).toEqual(['A']));
+    expect(nav.rootNavigator.routes).toHaveLength(1);
+    act(() => nav.rootNavigator.resetForTesting());
+    pushState.mockRestore();
+  });
+});

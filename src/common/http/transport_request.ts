@@ -2,13 +2,7 @@ import { Platform } from '../../platform/platform';
 import { markBusy } from '../../utils/idle_work';
 import { log } from './_print';
 import { BuildUrlParams } from './build_url_params';
-import {
-  HttpClientError,
-  type ClientAnswer,
-  type ClientConfig,
-  type ProgressReport,
-  withHeader,
-} from './http_client';
+import { HttpClientError, type ClientAnswer, type ClientConfig, withHeader } from './http_client';
 import { HttpMethod } from './http_method';
 import { decodeJson, encodeJson } from './json_value';
 import type { Options } from './options';
@@ -16,11 +10,10 @@ import { abortSignalOf, headerTextsOf, METHOD_TEXT } from './transport_shared';
 import { Response } from './response';
 import { workConfig } from './work_config';
 
-// The phone's way of sending, the upload form and the file store are loaded when first needed: a
-// browser never sends natively, and only uploads and downloads touch files.
-const platformFiles = () => import('../../platform/files');
+// The phone's way of sending and that of downloads and uploads are loaded when first needed: a
+// browser never sends natively, and only downloads and uploads touch files.
 const nativeTransport = () => import('./transport_native');
-const uploadForm = () => import('./transport_upload');
+const fileTransport = () => import('./transport_files');
 
 const JSON_MEDIA_TYPE = /^(?:application|text)\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
@@ -87,37 +80,19 @@ async function send(tag: string, options: Options): Promise<ClientAnswer> {
   const config = _onConfigOptions(tag, options);
   const url = options.url ?? '';
   const params = options.params ?? {};
-  const progress: ProgressReport | null = options.onProgress;
-  switch (options.method ?? HttpMethod.get) {
-    case HttpMethod.download: {
-      log(tag, `download path:${options.savePath}`);
-      const savePath = options.savePath;
-      if (savePath === null) throw new Error('no save path');
-      const answer = await client.request({
-        ...config,
-        url,
-        ...(Object.keys(params).length > 0 ? { data: encodeJson(params) } : {}),
-        responseType: 'arraybuffer',
-        ...(progress ? { onDownloadProgress: progress } : {}),
-      });
-      await (await platformFiles()).writeFile(savePath, answer.data as ArrayBuffer);
-      return { ...answer, data: null };
-    }
+  const method = options.method ?? HttpMethod.get;
+  switch (method) {
+    case HttpMethod.download:
+    case HttpMethod.upload:
+      return (await fileTransport()).sendWithFiles(tag, client, config, method, options);
     case HttpMethod.get:
       return client.request({ ...config, url, query: BuildUrlParams.query(params) });
-    case HttpMethod.upload:
-      return client.request({
-        ...config,
-        url,
-        data: await (await uploadForm())._onConvertToForm(params),
-        ...(progress ? { onUploadProgress: progress } : {}),
-      });
     default:
       return client.request({
         ...config,
         url,
         data: encodeJson(params),
-        ...(progress ? { onUploadProgress: progress } : {}),
+        ...(options.onProgress ? { onUploadProgress: options.onProgress } : {}),
       });
   }
 }
