@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 import type { BannerCarouselProps } from './banner_carousel';
 
 const BannerCarousel = lazy(() => import('./banner_carousel'));
@@ -9,17 +10,8 @@ const BannerCarousel = lazy(() => import('./banner_carousel'));
  */
 export function LazyCarousel(props: BannerCarouselProps): ReactElement {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    // The frame after next: the first one has been painted by then.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  // Once the first frame has been painted.
+  useEffect(() => afterNextPaint(() => setReady(true)), []);
   const first = <div style={{ height: props.height, overflow: 'hidden' }}>{props.items[0] ?? null}</div>;
   return ready ? (
     <Suspense fallback={first}>

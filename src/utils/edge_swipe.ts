@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from './after_paint';
 import type { EdgeSwipeHandlers } from './edge_swipe_gesture';
 
 // The iOS back gesture of a pushed page (edge_swipe_gesture.ts holds the gesture itself).
@@ -40,14 +41,10 @@ export function useEdgeSwipe(
         () => el.removeAttribute(marker),
       );
     };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
-    });
+    const cancelLoad = afterNextPaint(load);
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLoad();
       el.removeAttribute(marker);
       detach?.();
     };

@@ -2,15 +2,11 @@
 // screen showing its loading view), a frame has been painted since it last was, and the browser
 // has nothing else to do. Busy spells and new waits set it back; only the latest work waits.
 
+import { afterNextPaint } from './after_paint';
+
 let busy = 0;
 let waiting: (() => void) | null = null;
 let turn = 0;
-
-function afterNextPaint(then: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(then, 0);
-  // A task queued from the frame's callback runs once that frame has been painted.
-  else requestAnimationFrame(() => setTimeout(then, 0));
-}
 
 function onIdle(then: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });

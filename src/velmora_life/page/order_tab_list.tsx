@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState, type CSSProperties, type ReactElement } 
 import { useWork } from '../../common/base/use_work';
 import { RefreshList } from '../../common/widget/refresh_list';
 import { argb } from '../../res/colors';
+import { afterNextPaint } from '../../utils/after_paint';
 import { getLoadingWidget } from '../../utils/loading_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import type { SellerId } from '../api/endpoint_params';
@@ -76,15 +77,7 @@ export function OrderTabList({ sellerid, ot, emptyText, buildItem }: OrderTabLis
   const arrived = data !== null;
   useEffect(() => {
     if (!arrived || allDrawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame's callback runs once that frame has been painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setAllDrawn(true));
   }, [arrived, allDrawn]);
 
   if (data === null) return <div style={fill}>{getLoadingWidget()}</div>;
