@@ -1,10 +1,10 @@
 import { BAD_STATUS, HttpClientError, withHeader, type ClientAnswer } from './http_client';
 import type { NativeFormPart } from '../../platform/native_http';
-import { log } from './_print';
 import { BuildUrlParams } from './build_url_params';
 import { HttpMethod } from './http_method';
 import { encodeJson } from './json_value';
 import type { Options } from './options';
+import { downloadPathOf } from './transport_files';
 import { abortSignalOf, headerTextsOf, METHOD_TEXT } from './transport_shared';
 import { workConfig } from './work_config';
 
@@ -24,10 +24,7 @@ export async function sendNative(tag: string, options: Options): Promise<ClientA
   let headers = headerTextsOf(options);
   try {
     if (method === HttpMethod.download) {
-      log(tag, `download path:${options.savePath}`);
-      const savePath = options.savePath;
-      if (savePath === null) throw new Error('no save path');
-      const file = await nativeDownload(url, savePath, {
+      const file = await nativeDownload(url, downloadPathOf(tag, options), {
         onProgress: options.onProgress ?? undefined,
         signal,
         stallMs: options.receiveTimeout ?? timeout,

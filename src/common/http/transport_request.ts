@@ -2,11 +2,11 @@ import { Platform } from '../../platform/platform';
 import { markBusy } from '../../utils/idle_work';
 import { log } from './_print';
 import { BuildUrlParams } from './build_url_params';
-import { HttpClientError, type ClientAnswer, type ClientConfig, withHeader } from './http_client';
+import { HttpClientError, type ClientAnswer, withHeader } from './http_client';
 import { HttpMethod } from './http_method';
 import { decodeJson, encodeJson } from './json_value';
 import type { Options } from './options';
-import { abortSignalOf, headerTextsOf, METHOD_TEXT } from './transport_shared';
+import { abortSignalOf, headerTextsOf, METHOD_TEXT, type ClientOptions } from './transport_shared';
 import { Response } from './response';
 import { workConfig } from './work_config';
 
@@ -16,8 +16,6 @@ const nativeTransport = () => import('./transport_native');
 const fileTransport = () => import('./transport_files');
 
 const JSON_MEDIA_TYPE = /^(?:application|text)\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
-
-type ClientOptions = Pick<ClientConfig, 'method' | 'headers' | 'timeout' | 'signal'>;
 
 /** The client's per-request options; ties the work's cancel token to an abort handle. */
 function _onConfigOptions(tag: string, options: Options): ClientOptions {

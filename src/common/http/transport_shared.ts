@@ -1,3 +1,4 @@
+import type { ClientConfig } from './http_client';
 import type { Options } from './options';
 import { Platform } from '../../platform/platform';
 import { log } from './_print';
@@ -15,6 +16,9 @@ export const METHOD_TEXT: Readonly<Record<HttpMethod, string>> = {
   [HttpMethod.upload]: 'POST',
   [HttpMethod.download]: 'GET',
 };
+
+/** The client's per-request options that a request description sets. */
+export type ClientOptions = Pick<ClientConfig, 'method' | 'headers' | 'timeout' | 'signal'>;
 
 export function stackSetsHeaders(): boolean {
   return typeof XMLHttpRequest !== 'undefined' || Platform.isNative;
