@@ -1,3 +1,5 @@
+import { localKeysUnder } from './local_storage_keys';
+
 // The preference store as a browser keeps it, the way the preference plugin's browser
 // implementation keeps it: each value in local storage, under its group's prefix, as the text the
 // app wrote. Written here so that a browser needs none of the phone-service library, and readable
@@ -16,10 +18,7 @@ export const browserPreferences = {
     localStorage.removeItem(PREFIX + key);
   },
   async keys(): Promise<{ keys: string[] }> {
-    const keys = Object.keys(localStorage)
-      .filter((k) => k.startsWith(PREFIX))
-      .map((k) => k.substring(PREFIX.length));
-    return { keys };
+    return { keys: localKeysUnder(PREFIX) };
   },
 };
 

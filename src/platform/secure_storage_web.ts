@@ -1,3 +1,5 @@
+import { localKeysUnder } from './local_storage_keys';
+
 // The secure store as a browser keeps it, the way the secure-storage plugin's browser
 // implementation keeps it: each secret in local storage under a prefix, as base64 of its text.
 // Written here so that a browser needs none of the phone-service library.
@@ -21,9 +23,6 @@ export const browserSecureStorage = {
     return { value: true };
   },
   async keys(): Promise<{ value: string[] }> {
-    const keys = Object.keys(localStorage)
-      .filter((k) => k.indexOf(PREFIX) === 0)
-      .map((k) => k.replace(PREFIX, ''));
-    return { value: keys };
+    return { value: localKeysUnder(PREFIX) };
   },
 };
