@@ -25,6 +25,11 @@ beforeAll(async () => {
 
 afterAll(() => built?.remove());
 
+/** The first chunk's modules whose path ends with `end`. */
+function firstChunkModules(end: string): string[] {
+  return (firstChunk?.moduleIds ?? []).filter((id) => id.endsWith(end));
+}
+
 describe('the first chunk', () => {
   it('holds none of the phone-service library or its plugins: a browser needs none', () => {
     const phoneService = (firstChunk?.moduleIds ?? []).filter((id) =>
@@ -35,9 +40,8 @@ describe('the first chunk', () => {
   });
 
   it('leaves the bundler’s module runtime (CommonJS wrappers, namespace objects) to later chunks', () => {
-    const ids = firstChunk?.moduleIds ?? [];
-    expect(ids.some((id) => id.endsWith('node_modules/preact/dist/preact.mjs'))).toBe(true);
-    expect(ids.filter((id) => id.includes('rolldown/runtime'))).toEqual([]);
+    expect(firstChunkModules('node_modules/preact/dist/preact.mjs')).toHaveLength(1);
+    expect((firstChunk?.moduleIds ?? []).filter((id) => id.includes('rolldown/runtime'))).toEqual([]);
   });
 
   it('comes with no helper of lowered class fields', () => {
@@ -59,9 +63,8 @@ describe('the first chunk', () => {
   });
 
   it('loads later chunks through the app’s own loader, not the bundler’s larger one', () => {
-    const ids = firstChunk?.moduleIds ?? [];
-    expect(ids.filter((id) => id.endsWith('src/utils/chunk_preload.ts'))).toHaveLength(1);
-    expect(ids.filter((id) => id.includes('vite/preload-helper'))).toEqual([]);
+    expect(firstChunkModules('src/utils/chunk_preload.ts')).toHaveLength(1);
+    expect((firstChunk?.moduleIds ?? []).filter((id) => id.includes('vite/preload-helper'))).toEqual([]);
   });
 
   it.each([
@@ -70,7 +73,7 @@ describe('the first chunk', () => {
   ])('loads %s only when first needed', (_name, module, mark) => {
     expect(firstChunk?.code).toContain('/Jk/Home/shoplist/');
     expect(firstChunk?.code).not.toContain(mark);
-    expect((firstChunk?.moduleIds ?? []).filter((id) => id.endsWith(module))).toEqual([]);
+    expect(firstChunkModules(module)).toEqual([]);
   });
 
   it('names the later chunks and their styles by their content hash alone', () => {
@@ -90,9 +93,8 @@ describe('the first chunk', () => {
     // A build without the request log compiles its writer out, and with it the writer's masks.
     ['the request log’s masks', 'src/common/http/secret_mask.ts'],
   ])('leaves out %s', (_name, module) => {
-    const ids = firstChunk?.moduleIds ?? [];
-    expect(ids.some((id) => id.endsWith('src/common/http/transport_request.ts'))).toBe(true);
-    expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+    expect(firstChunkModules('src/common/http/transport_request.ts')).toHaveLength(1);
+    expect(firstChunkModules(module)).toEqual([]);
   });
 });
 
@@ -103,9 +105,8 @@ describe('the navigator in the first chunk', () => {
     ['the browser history’s entries of pushed routes', 'src/utils/history_sync.ts'],
     ['the hook of pages read again on their return', 'src/utils/use_on_return.ts'],
   ])('leaves out %s', (_name, module) => {
-    const ids = firstChunk?.moduleIds ?? [];
-    expect(ids.some((id) => id.endsWith('src/utils/navigator.tsx'))).toBe(true);
-    expect(ids.filter((id) => id.endsWith(module))).toEqual([]);
+    expect(firstChunkModules('src/utils/navigator.tsx')).toHaveLength(1);
+    expect(firstChunkModules(module)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../src/platform/platform';
 import { systemBack } from '../../src/platform/system_back';
@@ -16,19 +16,7 @@ import {
   type BuildContext,
 } from '../../src/utils/navigator';
 import { useOnReturn } from '../../src/utils/use_on_return';
-
-const disposed: string[] = [];
-
-// A page with state of its own that records when it is disposed.
-function Counter({ name }: { name: string }): ReactElement {
-  const [count, setCount] = useState(0);
-  useEffect(() => () => void disposed.push(name), [name]);
-  return (
-    <button type="button" onClick={() => setCount((c) => c + 1)}>
-      {name}: {count}
-    </button>
-  );
-}
+import { Counter, disposed } from '../fixtures/counter_page';
 
 function stackNames(): string[] {
   return rootNavigator.routes.map((r) => (r.element.props as { name?: string }).name ?? r.kind);

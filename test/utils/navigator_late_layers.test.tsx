@@ -1,21 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Counter, disposed } from '../fixtures/counter_page';
 
 // The layers of pushed routes load after the first screen: routes pushed before they are there
 // are drawn once they are, in order, and the first page is never drawn anew.
-
-const disposed: string[] = [];
-
-function Counter({ name }: { name: string }): ReactElement {
-  const [count, setCount] = useState(0);
-  useEffect(() => () => void disposed.push(name), [name]);
-  return (
-    <button type="button" onClick={() => setCount((c) => c + 1)}>
-      {name}: {count}
-    </button>
-  );
-}
 
 let openGate: () => void = () => {};
 let layersAsked = 0;
