@@ -74,9 +74,7 @@ export function ShopHomePage({ title }: ShopHomePageProps): ReactElement {
   // The dialog goes over whatever is open when the answer comes, the tab shell included.
   const version = useWork(() => new VersionHttpWork(), {
     // The update helpers load only where the check runs (Android), not with every first screen.
-    onRecord: (record) => {
-      if (record !== null) void import('../ui/update_check').then((m) => m.offerUpdate(record));
-    },
+    onRecord: (record) => void import('../ui/update_check').then((m) => m.offerUpdate(record)),
   });
 
   const getShopList = (longitude: number | string, latitude: number | string): void => {
