@@ -223,6 +223,9 @@ describe('ShopHomePage location and list call', () => {
     }
     fakeGeolocation.reset(world);
     const { served } = await openShopList();
+    // The plugin's module loads on first use, which a busy machine may take longer than a flush.
+    await waitFor(() => expect(served.of(SHOPS)).toHaveLength(1));
+    await flush();
     const calls = served.of(SHOPS);
     expect(calls).toHaveLength(1);
     const [[, sentLng], [, sentLat]] = queryOf(calls[0] as SentRequest);
