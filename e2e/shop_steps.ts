@@ -3,7 +3,15 @@ import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { Order } from '../demo-service/src/model';
 import type { LoggedRequest } from '../demo-service/src/server/request_log';
-import { lastSeq, loginAs, newPhoneContext, watchedPage, type E2eDemo, type PhoneOptions } from './harness';
+import {
+  lastSeq,
+  loginAs,
+  newPhoneContext,
+  pageSettled,
+  watchedPage,
+  type E2eDemo,
+  type PhoneOptions,
+} from './harness';
 
 // Steps shared by the journeys that start at the shop list.
 
@@ -160,6 +168,8 @@ export async function openShop(page: Page, name: string = SHOP_NAMES[8]): Promis
   await shopRowNames(page);
   await page.getByTestId('shop-rows').getByText(name).click();
   await page.getByRole('button', { name: '我的' }).waitFor();
+  // The shell is still sliding in when its tab bar shows; what follows measures and taps it.
+  await pageSettled(page);
 }
 
 /** From the shop list into the 南山 shop's mall tab, its content shown. */
