@@ -43,7 +43,6 @@ describe('a quiet console', () => {
       await page.getByTestId('shop-rows').getByText('Tansiro 南山母婴生活馆').waitFor();
       await openShop(page);
       await page.getByText('优惠劵').waitFor();
-      await pageSettled(page);
       await openTab(page, '商城', 'goods-tile');
       await openTab(page, '孕产服务', 'package-card');
       await openMemberTab(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lastSeq, newPhoneContext, pageSettled, screenshot, setupE2e } from './harness';
+import { lastSeq, newPhoneContext, screenshot, setupE2e } from './harness';
 import { openShop, openShopList, requestsOf } from './shop_steps';
 
 const e2e = setupE2e();
@@ -13,7 +13,6 @@ const TYQ = '/Jk/Tyq/index/';
 async function openFront(page: Page): Promise<void> {
   await openShop(page);
   await page.getByText('优惠劵').waitFor();
-  await pageSettled(page);
 }
 
 function claimButtons(page: Page) {
